@@ -1,0 +1,249 @@
+/**
+ * The configuration records of the runtime. Every record is immutable: the generated
+ * configuration builds each one once, freezes it and hands out the same object afterwards.
+ */
+import type { ReactElement } from 'react';
+import type { AppTheme } from './theme/model';
+
+/** 32-bit ARGB colour, written 0xAARRGGBB. */
+export type Argb = number;
+
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
+export interface TextStyleSpec {
+  readonly inherit: boolean;
+  readonly color?: Argb;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly italic?: boolean;
+  /** Family resolved through `fontLookup`. */
+  readonly fontFamily?: string;
+}
+
+export interface IconStyle {
+  readonly size: number;
+  readonly color: Argb;
+  readonly opacity: number;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What a title-bar action's overflow menu entry needs to run. */
+export interface MenuEntry {
+  readonly text: string;
+  readonly enabled: boolean;
+  readonly height: number;
+}
+
+/**
+ * A title-bar action. `barButton` renders the bar's button (it reads what it needs from
+ * context); `menuEntry` describes the overflow menu row, whose selection runs `run`.
+ */
+export interface AppBarAction {
+  readonly key: string;
+  readonly barButton: ReactElement;
+  readonly menuEntry: MenuEntry;
+  readonly run: (context: ActionContext) => void | Promise<void>;
+}
+
+/**
+ * The title bar's build context as handed to an action's handler. The shell fills it in;
+ * the fields are typed loosely here so that configuration records do not depend on the shell.
+ */
+export interface ActionContext {
+  readonly config: AppConfig;
+  readonly pushNamed: (route: string) => void;
+  readonly shareApp: () => Promise<void>;
+}
+
+export type KindKey =
+  | 'dashboard_activity'
+  | 'gallery_activity'
+  | 'web_view_activity'
+  | 'contact_activity'
+  | 'about_activity';
+
+/** Type name of a kind as reported in usage events; a constant, never derived from a class. */
+export type ActivityTypeName =
+  | 'DashboardActivity'
+  | 'GalleryActivity'
+  | 'WebViewActivity'
+  | 'ContactActivity'
+  | 'AboutActivity';
+
+interface ActivityBase {
+  readonly route: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly navigationType: string;
+  readonly menuItems: readonly AppBarAction[];
+  readonly theme?: AppTheme;
+  readonly backgroundImage?: string;
+}
+
+export interface GalleryItem {
+  readonly image: string;
+  readonly title: string;
+  readonly description: string;
+  readonly fileName: string;
+}
+
+export interface AssetPictures {
+  readonly kind: 'asset_pictures';
+  readonly items: readonly GalleryItem[];
+}
+
+export type PictureSource = AssetPictures;
+
+export type GridTileStyle = 'imageOnly';
+
+export interface ElementPlacement {
+  readonly route: string;
+  readonly key: string;
+}
+
+export interface DashboardActivity extends ActivityBase {
+  readonly kind: 'dashboard_activity';
+  readonly placements: readonly ElementPlacement[];
+  readonly columns: number;
+}
+
+export interface GalleryActivity extends ActivityBase {
+  readonly kind: 'gallery_activity';
+  readonly source: PictureSource;
+  readonly columns: number;
+  readonly tileStyle: GridTileStyle;
+}
+
+export interface WebViewActivity extends ActivityBase {
+  readonly kind: 'web_view_activity';
+  readonly url: string;
+}
+
+export interface ContactItem {
+  readonly title: string;
+  readonly value: string;
+}
+
+export interface ContactActivity extends ActivityBase {
+  readonly kind: 'contact_activity';
+  readonly email: string;
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly headerDescription: string;
+  readonly website: string;
+  readonly address: string;
+  readonly phone: string;
+  readonly items: readonly ContactItem[];
+  readonly stripItems: readonly ContactItem[];
+}
+
+export interface AboutActivity extends ActivityBase {
+  readonly kind: 'about_activity';
+  readonly author: string;
+  readonly hubUrl: string;
+  readonly description: string;
+}
+
+export type ActivityConfig =
+  | DashboardActivity
+  | GalleryActivity
+  | WebViewActivity
+  | ContactActivity
+  | AboutActivity;
+
+export interface ActivityTile {
+  readonly kind: 'activity_tile';
+  readonly activity: ActivityConfig;
+  readonly title: string;
+  readonly titleStyle: TextStyleSpec;
+  readonly padding: Insets;
+  readonly iconStyle: IconStyle;
+  readonly leadingMinWidth: number;
+  readonly span: number;
+}
+
+export interface ListGroupHeader {
+  readonly kind: 'list_group_header';
+  readonly title: string;
+  readonly titleStyle: TextStyleSpec;
+  readonly padding: Insets;
+  readonly span: number;
+}
+
+export type DashboardElement = ActivityTile | ListGroupHeader;
+
+export interface ActivityEntry {
+  readonly activity: ActivityConfig;
+  readonly elements: ReadonlyMap<string, DashboardElement>;
+}
+
+export interface DrawerEntry {
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerConfig {
+  readonly entries: readonly DrawerEntry[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly colorScheme: import('./theme/model').ColorSchemeConfig;
+  readonly textTheme: import('./theme/model').TextThemeSpec;
+  readonly iconTheme: IconStyle;
+  /** The drawer list's scroll offset: lives with the configuration, survives closing the drawer. */
+  readonly scrollPosition: { offset: number };
+}
+
+export interface PingSettings {
+  readonly serverUrl: string;
+  readonly appUuid: string;
+  readonly appKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportSettings {
+  readonly reporterId: string;
+  readonly dsn: string;
+}
+
+/** Settings of one ad network; no network kind is defined by this runtime's configurations yet. */
+export interface AdNetworkSettings {
+  readonly network: string;
+  readonly [key: string]: unknown;
+}
+
+export interface AdNetworkLists {
+  readonly startupNetworks: readonly AdNetworkSettings[];
+  readonly interstitialNetworks: readonly AdNetworkSettings[];
+  readonly managedNetworks: readonly AdNetworkSettings[];
+  readonly listenerNetworks: readonly AdNetworkSettings[];
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly packageId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly startRoute: string;
+  readonly pingSettings: PingSettings;
+  readonly androidAnalyticsKey: string;
+  readonly iosAnalyticsKey: string;
+  readonly crashReporting: CrashReportSettings;
+  readonly projectId: string;
+  readonly adNetworkLists: AdNetworkLists;
+  /** Where the store's web pages live (rate this app, more apps, the share text). */
+  readonly storeWebUrl: string;
+}

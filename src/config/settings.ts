@@ -1,0 +1,75 @@
+/**
+ * Deployment values, fixed at build time through `VITE_*` variables. The defaults are
+ * placeholders of the right form so that a build without settings runs and reaches nothing real.
+ */
+export interface DeploymentSettings {
+  readonly pingServerUrl: string;
+  readonly pingAppUuid: string;
+  readonly pingAppKey: string;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly crashDsn: string;
+  /** JSON of the Firebase web options; empty leaves the cloud-services core out. */
+  readonly firebaseOptions: string;
+  readonly storeWebUrl: string;
+  readonly publisherStoreId: string;
+  readonly privacyPolicyUrl: string;
+  readonly aboutAuthor: string;
+  readonly aboutHubUrl: string;
+  /** Host resolved to tell whether the network is back. */
+  readonly networkProbeHost: string;
+  /** `browser` (default) or `simulated`. */
+  readonly device: 'browser' | 'simulated';
+}
+
+export const DEFAULT_SETTINGS: DeploymentSettings = Object.freeze({
+  pingServerUrl: 'https://ping.corvane.example',
+  pingAppUuid: '3f6c2a9e-81d4-4b7a-9c55-0e2f7d1b6a48',
+  pingAppKey: '5b8e1f3c',
+  analyticsKeyAndroid: 'Q7M2K9X4T1B8R5N3W6JD',
+  analyticsKeyIos: 'H4C8P1Z6L3V9F2S7Y5GE',
+  crashDsn: 'https://8d3f5a1c9e2b47d6a0c4f7e1b9d2a6c3@crash.velunia.example/4501327',
+  firebaseOptions: '',
+  storeWebUrl: 'https://play.google.com',
+  publisherStoreId: '7364519082736451908',
+  privacyPolicyUrl: 'https://velunia.example/privacy/',
+  aboutAuthor: 'Mara Velunia',
+  aboutHubUrl: 'https://hub.corvane.example/hub/6a1f0c9d3e7b48a25d0e9f1b7c3a6d82/',
+  networkProbeHost: 'example.com',
+  device: 'browser',
+});
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Reads the settings from an environment; unset or blank values take the defaults. */
+export function readSettings(env: Env): DeploymentSettings {
+  const d = DEFAULT_SETTINGS;
+  const device = text(env, 'VITE_DEVICE', d.device);
+  return Object.freeze({
+    pingServerUrl: text(env, 'VITE_PING_SERVER_URL', d.pingServerUrl),
+    pingAppUuid: text(env, 'VITE_PING_APP_UUID', d.pingAppUuid),
+    pingAppKey: text(env, 'VITE_PING_APP_KEY', d.pingAppKey),
+    analyticsKeyAndroid: text(env, 'VITE_ANALYTICS_KEY_ANDROID', d.analyticsKeyAndroid),
+    analyticsKeyIos: text(env, 'VITE_ANALYTICS_KEY_IOS', d.analyticsKeyIos),
+    // An explicitly empty DSN is kept empty: the crash reporter then refuses to start.
+    crashDsn: typeof env.VITE_CRASH_DSN === 'string' ? env.VITE_CRASH_DSN.trim() : d.crashDsn,
+    firebaseOptions: text(env, 'VITE_FIREBASE_OPTIONS', d.firebaseOptions),
+    storeWebUrl: text(env, 'VITE_STORE_WEB_URL', d.storeWebUrl).replace(/\/+$/, ''),
+    publisherStoreId: text(env, 'VITE_PUBLISHER_STORE_ID', d.publisherStoreId),
+    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', d.privacyPolicyUrl),
+    aboutAuthor: text(env, 'VITE_ABOUT_AUTHOR', d.aboutAuthor),
+    aboutHubUrl: text(env, 'VITE_ABOUT_HUB_URL', d.aboutHubUrl),
+    networkProbeHost: text(env, 'VITE_NETWORK_PROBE_HOST', d.networkProbeHost),
+    device: device === 'simulated' ? 'simulated' : 'browser',
+  });
+}
+
+/** The settings of this build. */
+export function buildSettings(): DeploymentSettings {
+  return readSettings(import.meta.env as unknown as Env);
+}

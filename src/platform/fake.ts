@@ -1,0 +1,198 @@
+/**
+ * In-memory device for tests: every call is recorded in `calls`, answers can be scripted.
+ */
+import type {
+  DevLogEntry,
+  HttpResponse,
+  LifecycleState,
+  NetworkKind,
+  PlatformServices,
+} from './ports';
+
+export interface RecordedCall {
+  readonly method: string;
+  readonly args: unknown;
+}
+
+export interface FakePlatform extends PlatformServices {
+  readonly calls: RecordedCall[];
+  readonly developerLog: DevLogEntry[];
+  readonly consoleLines: string[];
+  readonly files: Map<string, Uint8Array>;
+  /** Scripted answers and failures. */
+  readonly script: {
+    wallpaperResult: boolean;
+    shareFailure?: Error;
+    apiLevel: number | undefined;
+    locales: string[];
+    assetBytes: (path: string) => Uint8Array | Error;
+    lookup: (host: string) => Promise<readonly string[]>;
+    http: (url: string) => Promise<HttpResponse>;
+    preferences: Map<string, boolean>;
+    preferencesFailure?: Error;
+    analyticsFailure?: Error;
+    canOpen: (url: string) => boolean;
+  };
+  emitNetwork(kind: NetworkKind): void;
+  emitLifecycle(state: LifecycleState): void;
+  pressBack(): void;
+  callsOf(method: string): unknown[];
+}
+
+export function createFakePlatform(): FakePlatform {
+  const calls: RecordedCall[] = [];
+  const developerLog: DevLogEntry[] = [];
+  const consoleLines: string[] = [];
+  const files = new Map<string, Uint8Array>();
+  const networkListeners = new Set<(kind: NetworkKind) => void>();
+  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  const backListeners: (() => void)[] = [];
+  let sequence = 0;
+  const record = (method: string, args: unknown) => calls.push({ method, args });
+
+  const script: FakePlatform['script'] = {
+    wallpaperResult: true,
+    apiLevel: 34,
+    locales: ['en-US'],
+    assetBytes: (path) => new TextEncoder().encode(`asset:${path}`),
+    lookup: () => Promise.resolve(['93.184.215.14']),
+    http: () =>
+      Promise.resolve({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') }),
+    preferences: new Map(),
+    canOpen: () => true,
+  };
+
+  const readAsset = (path: string): Uint8Array => {
+    const bytes = script.assetBytes(path);
+    if (bytes instanceof Error) throw bytes;
+    return bytes;
+  };
+
+  return {
+    calls,
+    developerLog,
+    consoleLines,
+    files,
+    script,
+    callsOf: (method) => calls.filter((c) => c.method === method).map((c) => c.args),
+    emitNetwork: (kind) => networkListeners.forEach((l) => l(kind)),
+    emitLifecycle: (state) => lifecycleListeners.forEach((l) => l(state)),
+    pressBack: () => backListeners.at(-1)?.(),
+    wallpaper: {
+      apply(location, args) {
+        record(`wallpaper.${location}`, args);
+        return Promise.resolve(script.wallpaperResult);
+      },
+    },
+    share: {
+      share(args) {
+        record('share', args);
+        return script.shareFailure ? Promise.reject(script.shareFailure) : Promise.resolve();
+      },
+      shareFiles(args) {
+        record('shareFiles', args);
+        return script.shareFailure ? Promise.reject(script.shareFailure) : Promise.resolve();
+      },
+    },
+    launcher: {
+      canOpen(url) {
+        record('launcher.canOpen', { url });
+        return Promise.resolve(script.canOpen(url));
+      },
+      open(url) {
+        record('launcher.open', { url });
+        return Promise.resolve(true);
+      },
+    },
+    clipboard: {
+      setText(text) {
+        record('clipboard.setText', { text });
+        return Promise.resolve();
+      },
+    },
+    preferences: {
+      load() {
+        record('preferences.load', {});
+        return script.preferencesFailure ? Promise.reject(script.preferencesFailure) : Promise.resolve();
+      },
+      getBoolean(key) {
+        return Promise.resolve(script.preferences.get(key));
+      },
+      setBoolean(key, value) {
+        script.preferences.set(key, value);
+        return Promise.resolve();
+      },
+    },
+    tempFiles: {
+      directory: () => Promise.resolve('/tmp'),
+      write(path, bytes) {
+        record('tempFiles.write', { path, size: bytes.length });
+        files.set(path, bytes);
+        return Promise.resolve();
+      },
+      read(path) {
+        const bytes = files.get(path);
+        return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No such file: ${path}`));
+      },
+      remove(path) {
+        record('tempFiles.remove', { path });
+        files.delete(path);
+        return Promise.resolve();
+      },
+      urlOf: (path) => Promise.resolve(`file://${path}`),
+    },
+    assets: {
+      url: (path) => `/${path}`,
+      readBytes: (path) => Promise.resolve().then(() => readAsset(path)),
+      readText: (path) => Promise.resolve().then(() => new TextDecoder().decode(readAsset(path))),
+    },
+    network: {
+      onChange(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
+      lookup: (host) => script.lookup(host),
+    },
+    lifecycle: {
+      onChange(listener) {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+      onBack(listener) {
+        backListeners.push(listener);
+        return () => {
+          const i = backListeners.lastIndexOf(listener);
+          if (i >= 0) backListeners.splice(i, 1);
+        };
+      },
+      exitApp() {
+        record('lifecycle.exitApp', {});
+      },
+    },
+    device: {
+      apiLevel: () => Promise.resolve(script.apiLevel),
+      locales: () => script.locales,
+    },
+    http: {
+      get(url, options) {
+        record('http.get', { url, ...options });
+        return script.http(url);
+      },
+    },
+    webView: { canEmbed: () => true },
+    analytics: {
+      invoke(call, args) {
+        record(`analytics.${call}`, args);
+        return script.analyticsFailure ? Promise.reject(script.analyticsFailure) : Promise.resolve(undefined);
+      },
+    },
+    log: {
+      developer(message) {
+        developerLog.push({ message, timeMs: Date.now(), sequence: sequence++, level: 0, name: '' });
+      },
+      console(line) {
+        consoleLines.push(line);
+      },
+    },
+  };
+}

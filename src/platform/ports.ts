@@ -1,0 +1,145 @@
+/**
+ * The device services the app uses, one small interface each. Three implementations exist:
+ * the real one (Capacitor plugins with browser fallbacks), the simulated device (answers
+ * success and logs each call) and an in-memory fake for tests.
+ */
+
+export type Unsubscribe = () => void;
+
+export type WallpaperLocation = 'home' | 'lock' | 'both';
+
+/** Message names of the native wallpaper service, one per location. */
+export const WALLPAPER_MESSAGES: Readonly<Record<WallpaperLocation, string>> = Object.freeze({
+  home: 'set_home_wallpaper_file',
+  lock: 'set_lock_wallpaper_file',
+  both: 'set_both_wallpaper_file',
+});
+
+export interface WallpaperPort {
+  /** Applies an image file; answers whether the platform applied it. */
+  apply(location: WallpaperLocation, args: { url: string; goToHome: boolean }): Promise<boolean>;
+}
+
+export interface ShareSheetPort {
+  /** The "share" message: a text with a subject. */
+  share(args: { text: string; subject: string }): Promise<void>;
+  /** The "shareFiles" message: files with one MIME type each. */
+  shareFiles(args: { paths: readonly string[]; mimeTypes: readonly string[] }): Promise<void>;
+}
+
+export interface UrlLauncherPort {
+  canOpen(url: string): Promise<boolean>;
+  /** Hands the address to another app (or a new browser tab); answers whether it was opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ClipboardPort {
+  setText(text: string): Promise<void>;
+}
+
+export interface PreferencesPort {
+  /** Loads the stored preferences; later reads wait for it. */
+  load(): Promise<void>;
+  getBoolean(key: string): Promise<boolean | undefined>;
+  setBoolean(key: string, value: boolean): Promise<void>;
+}
+
+export interface TempFilesPort {
+  /** Absolute path of the platform's temporary directory. */
+  directory(): Promise<string>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+  remove(path: string): Promise<void>;
+  /** An address that image views and the wallpaper service can read the file from. */
+  urlOf(path: string): Promise<string>;
+}
+
+export interface AssetsPort {
+  /** Address of an app asset for image views and page loads. */
+  url(path: string): string;
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+}
+
+export type NetworkKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+
+/** A network-level failure (socket, host lookup): told apart from every other failure. */
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+}
+
+export interface NetworkPort {
+  onChange(listener: (kind: NetworkKind) => void): Unsubscribe;
+  /** Resolves a host name; answers the raw addresses (possibly none). Fails with `NetworkError`. */
+  lookup(host: string): Promise<readonly string[]>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface LifecyclePort {
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+  /** The system back button (Android) or the browser's back navigation. */
+  onBack(listener: () => void): Unsubscribe;
+  /** Leaves the app: closes it on a device, goes back past it in a browser. */
+  exitApp(): void;
+}
+
+export interface DeviceInfoPort {
+  /** The operating system's API level; absent where the platform has none (a browser). */
+  apiLevel(): Promise<number | undefined>;
+  /** The device's preferred locales as BCP 47 tags, most preferred first. */
+  locales(): readonly string[];
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly body: Uint8Array;
+}
+
+export interface HttpPort {
+  get(url: string, options: { timeoutMs: number }): Promise<HttpResponse>;
+}
+
+export interface WebViewPort {
+  /** Whether pages of this address can be shown inside the app. */
+  canEmbed(url: string): boolean;
+}
+
+/** The analytics service's client: one call of its API with its arguments. */
+export interface AnalyticsPort {
+  invoke(call: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+/** One entry of the developer log. */
+export interface DevLogEntry {
+  readonly message: string;
+  readonly timeMs: number;
+  readonly sequence: number;
+  readonly level: 0;
+  readonly name: '';
+}
+
+export interface LogPort {
+  /** Writes an entry to the platform's developer tools. */
+  developer(message: string): void;
+  /** Prints a plain line on the console. */
+  console(line: string): void;
+}
+
+export interface PlatformServices {
+  readonly wallpaper: WallpaperPort;
+  readonly share: ShareSheetPort;
+  readonly launcher: UrlLauncherPort;
+  readonly clipboard: ClipboardPort;
+  readonly preferences: PreferencesPort;
+  readonly tempFiles: TempFilesPort;
+  readonly assets: AssetsPort;
+  readonly network: NetworkPort;
+  readonly lifecycle: LifecyclePort;
+  readonly device: DeviceInfoPort;
+  readonly http: HttpPort;
+  readonly webView: WebViewPort;
+  readonly analytics: AnalyticsPort;
+  readonly log: LogPort;
+}

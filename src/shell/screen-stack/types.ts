@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+
+/** What kind of entry sits on the screen stack. Only pages count as navigations. */
+export type EntryKind = 'page' | 'dialog' | 'popup' | 'drawer';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route name of a named page; absent for unnamed pages, dialogs and popups. */
+  readonly name?: string;
+  readonly render: () => ReactNode;
+  /** Full-screen pages hide what lies below; dialogs and popups do not. */
+  readonly fullScreen: boolean;
+  /** Runs instead of the default pop when back is pressed on this entry; `true` if handled. */
+  readonly onBack?: () => boolean;
+}
+
+export interface PushOptions {
+  readonly kind?: EntryKind;
+  readonly name?: string;
+  readonly fullScreen?: boolean;
+}
+
+/** The handle screens and services use to change the app's one screen stack. */
+export interface ScreenStackHandle {
+  /** Pushes the page registered under a route name; an unknown name throws. */
+  pushNamed(route: string): void;
+  /** Pushes an unnamed page, a dialog or a popup. Returns the entry's id. */
+  push(render: () => ReactNode, options?: PushOptions): number;
+  /** Pops the top entry; false when only the root is left. */
+  pop(): boolean;
+  /** Removes one entry wherever it is. */
+  remove(id: number): void;
+  canPop(): boolean;
+}
+
+export type StackChange =
+  | { readonly type: 'push'; readonly entry: StackEntry; readonly previous: StackEntry | undefined }
+  | { readonly type: 'pop'; readonly entry: StackEntry; readonly previous: StackEntry | undefined }
+  | { readonly type: 'remove'; readonly entry: StackEntry };
+
+/** Observes the screen stack, like a navigator observer. */
+export interface StackObserver {
+  onChange(change: StackChange): void;
+}
