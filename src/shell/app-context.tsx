@@ -1,0 +1,48 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppConfig } from '../config/records';
+import type { NavigationService } from './navigation-service';
+import type { RouteObserver } from './route-observer';
+import type { ScreenStackHandle } from './screen-stack/types';
+
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly navigation: NavigationService;
+  readonly routeObserver: RouteObserver;
+}
+
+const AppContext = createContext<AppServices | null>(null);
+const StackContext = createContext<ScreenStackHandle | null>(null);
+
+export function AppServicesProvider(props: { value: AppServices; children: ReactNode }) {
+  return <AppContext.Provider value={props.value}>{props.children}</AppContext.Provider>;
+}
+
+export function ScreenStackProvider(props: { value: ScreenStackHandle; children: ReactNode }) {
+  return <StackContext.Provider value={props.value}>{props.children}</StackContext.Provider>;
+}
+
+function useAppServices(): AppServices {
+  const services = useContext(AppContext);
+  if (!services) throw new Error('This screen needs <AppRoot> above it.');
+  return services;
+}
+
+/** The `AppConfig` offered by the root. */
+export function useAppConfig(): AppConfig {
+  return useAppServices().config;
+}
+
+export function useNavigation(): NavigationService {
+  return useAppServices().navigation;
+}
+
+export function useRouteObserver(): RouteObserver {
+  return useAppServices().routeObserver;
+}
+
+/** The screen stack that encloses the calling screen. */
+export function useScreenStack(): ScreenStackHandle {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('This screen needs a screen stack above it.');
+  return stack;
+}
