@@ -3,7 +3,7 @@
  * configuration builds each one once, freezes it and hands out the same object afterwards.
  */
 import type { ReactElement } from 'react';
-import type { AppTheme } from './theme/model';
+import type { AppTheme, ColorSchemeConfig, TextThemeSpec } from './theme/model';
 
 /** 32-bit ARGB colour, written 0xAARRGGBB. */
 export type Argb = number;
@@ -75,11 +75,7 @@ export type KindKey =
 
 /** Type name of a kind as reported in usage events; a constant, never derived from a class. */
 export type ActivityTypeName =
-  | 'DashboardActivity'
-  | 'GalleryActivity'
-  | 'WebViewActivity'
-  | 'ContactActivity'
-  | 'AboutActivity';
+  'DashboardActivity' | 'GalleryActivity' | 'WebViewActivity' | 'ContactActivity' | 'AboutActivity';
 
 interface ActivityBase {
   readonly route: string;
@@ -156,11 +152,7 @@ export interface AboutActivity extends ActivityBase {
 }
 
 export type ActivityConfig =
-  | DashboardActivity
-  | GalleryActivity
-  | WebViewActivity
-  | ContactActivity
-  | AboutActivity;
+  DashboardActivity | GalleryActivity | WebViewActivity | ContactActivity | AboutActivity;
 
 export interface ActivityTile {
   readonly kind: 'activity_tile';
@@ -192,15 +184,21 @@ export interface DrawerEntry {
   readonly activity: ActivityConfig;
 }
 
+/** A scroll offset kept outside the view that scrolls, so it outlives the view. */
+export interface ScrollPosition {
+  readonly offset: number;
+  save(offset: number): void;
+}
+
 export interface DrawerConfig {
   readonly entries: readonly DrawerEntry[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  readonly colorScheme: import('./theme/model').ColorSchemeConfig;
-  readonly textTheme: import('./theme/model').TextThemeSpec;
+  readonly colorScheme: ColorSchemeConfig;
+  readonly textTheme: TextThemeSpec;
   readonly iconTheme: IconStyle;
   /** The drawer list's scroll offset: lives with the configuration, survives closing the drawer. */
-  readonly scrollPosition: { offset: number };
+  readonly scrollPosition: ScrollPosition;
 }
 
 export interface PingSettings {

@@ -71,5 +71,5 @@ export function readSettings(env: Env): DeploymentSettings {
 
 /** The settings of this build. */
 export function buildSettings(): DeploymentSettings {
-  return readSettings(import.meta.env as unknown as Env);
+  return readSettings(import.meta.env);
 }

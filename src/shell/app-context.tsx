@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import type { NavigationService } from './navigation-service';
+import type { PageStorage } from './page-storage';
 import type { RouteObserver } from './route-observer';
 import type { ScreenStackHandle } from './screen-stack/types';
 
@@ -8,6 +9,8 @@ export interface AppServices {
   readonly config: AppConfig;
   readonly navigation: NavigationService;
   readonly routeObserver: RouteObserver;
+  readonly pageStorage: PageStorage;
+  readonly direction: 'ltr' | 'rtl';
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -45,4 +48,12 @@ export function useScreenStack(): ScreenStackHandle {
   const stack = useContext(StackContext);
   if (!stack) throw new Error('This screen needs a screen stack above it.');
   return stack;
+}
+
+export function usePageStorage(): PageStorage {
+  return useAppServices().pageStorage;
+}
+
+export function useDirection(): 'ltr' | 'rtl' {
+  return useAppServices().direction;
 }

@@ -4,7 +4,6 @@
  */
 export type DebugPrint = (message: string) => void;
 
-// eslint-disable-next-line no-console
 let current: DebugPrint = (message) => console.debug(message);
 
 export function debugPrint(message: string): void {

@@ -1,5 +1,5 @@
 import { describeActivity, kindOf } from '../config/kinds';
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig, ActivityTypeName } from '../config/records';
 import type { ScreenStackHandle } from './screen-stack/types';
 
 export interface NavigationListener {
@@ -11,7 +11,7 @@ export interface NavigationListener {
 
 export interface NavigationDeps {
   /** Records a usage event; fire and forget. */
-  readonly recordEvent: (name: 'v3-navigation', params: { to: string }) => void;
+  readonly recordEvent: (name: 'v3-navigation', params: { to: ActivityTypeName }) => void;
   /** Hands an error with its hint to the crash reporter; resolves once it has been handed over. */
   readonly reportError: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
 }

@@ -3,6 +3,7 @@
  * frozen; `buildAppConfig()` returns the same `AppConfig` every time.
  */
 import { lazy } from '../lazy';
+import { KeptScrollPosition } from '../scroll-position';
 import type {
   AboutActivity,
   ActivityConfig,
@@ -89,20 +90,19 @@ function tileEntry(activity: ActivityConfig): ActivityEntry {
 function makeConfig(settings: DeploymentSettings): () => AppConfig {
   const ownTheme = () => activityTheme();
 
-  const gallery = lazy(
-    (): GalleryActivity =>
-      Object.freeze({
-        kind: 'gallery_activity',
-        route: GALLERY_ROUTE,
-        icon: faIcon(0xf302),
-        title: 'Wallpapers',
-        navigationType: 'backButton',
-        menuItems: NO_ACTIONS,
-        theme: ownTheme(),
-        source: Object.freeze({ kind: 'asset_pictures', items: galleryItems() }),
-        columns: 2,
-        tileStyle: 'imageOnly',
-      }),
+  const gallery = lazy((): GalleryActivity =>
+    Object.freeze({
+      kind: 'gallery_activity',
+      route: GALLERY_ROUTE,
+      icon: faIcon(0xf302),
+      title: 'Wallpapers',
+      navigationType: 'backButton',
+      menuItems: NO_ACTIONS,
+      theme: ownTheme(),
+      source: Object.freeze({ kind: 'asset_pictures', items: galleryItems() }),
+      columns: 2,
+      tileStyle: 'imageOnly',
+    }),
   );
 
   const webView = (route: string, title: string, url: string): (() => WebViewActivity) =>
@@ -132,156 +132,149 @@ function makeConfig(settings: DeploymentSettings): () => AppConfig {
     `${storeBase}/store/apps/developer?id=${encodeURIComponent(settings.publisherStoreId)}`,
   );
 
-  const contact = lazy(
-    (): ContactActivity =>
-      Object.freeze({
-        kind: 'contact_activity',
-        route: CONTACT_ROUTE,
-        icon: faIcon(0xf2bb),
-        title: 'Contact Us',
-        navigationType: 'backButton',
-        menuItems: NO_ACTIONS,
-        theme: ownTheme(),
-        email: '',
-        headerTitle: '',
-        headerSubtitle: '',
-        headerDescription: '',
-        website: '',
-        address: '',
-        phone: '',
-        items: NO_ACTIONS,
-        stripItems: NO_ACTIONS,
-      }),
+  const contact = lazy((): ContactActivity =>
+    Object.freeze({
+      kind: 'contact_activity',
+      route: CONTACT_ROUTE,
+      icon: faIcon(0xf2bb),
+      title: 'Contact Us',
+      navigationType: 'backButton',
+      menuItems: NO_ACTIONS,
+      theme: ownTheme(),
+      email: '',
+      headerTitle: '',
+      headerSubtitle: '',
+      headerDescription: '',
+      website: '',
+      address: '',
+      phone: '',
+      items: NO_ACTIONS,
+      stripItems: NO_ACTIONS,
+    }),
   );
 
-  const dashboard = lazy(
-    (): DashboardActivity =>
+  const dashboard = lazy((): DashboardActivity =>
+    Object.freeze({
+      kind: 'dashboard_activity',
+      route: DASHBOARD_ROUTE,
+      icon: faIcon(0xf00a),
+      title: 'Velunia Wallpapers',
+      navigationType: 'drawer',
+      menuItems: NO_ACTIONS,
+      theme: ownTheme(),
+      backgroundImage: 'downloaded_assets/file_1722270641358.jpg',
+      placements: Object.freeze(
+        [
+          { route: DASHBOARD_ROUTE, key: LIST_GROUP_KEY },
+          { route: GALLERY_ROUTE, key: DASHBOARD_ROUTE },
+          { route: PRIVACY_ROUTE, key: DASHBOARD_ROUTE },
+          { route: RATE_ROUTE, key: DASHBOARD_ROUTE },
+          { route: MORE_APPS_ROUTE, key: DASHBOARD_ROUTE },
+          { route: CONTACT_ROUTE, key: DASHBOARD_ROUTE },
+        ].map((p) => Object.freeze(p)),
+      ),
+      columns: 1,
+    }),
+  );
+
+  const about = lazy((): AboutActivity =>
+    Object.freeze({
+      kind: 'about_activity',
+      route: ABOUT_ROUTE,
+      icon: faIcon(0xf129),
+      title: 'About',
+      navigationType: 'null',
+      menuItems: NO_ACTIONS,
+      author: settings.aboutAuthor,
+      hubUrl: settings.aboutHubUrl,
+      description: '',
+    }),
+  );
+
+  const listGroupHeader = lazy((): ListGroupHeader =>
+    Object.freeze({
+      kind: 'list_group_header',
+      title: 'List Group',
+      titleStyle: Object.freeze({
+        inherit: true,
+        color: 0x00ff0000,
+        fontSize: 0,
+        fontWeight: 700,
+        italic: false,
+        fontFamily: 'Lato',
+      }),
+      padding: Object.freeze({ left: 0, top: 24, right: 0, bottom: 0 }),
+      span: 2,
+    }),
+  );
+
+  const activities = lazy((): readonly ActivityEntry[] =>
+    Object.freeze([
+      tileEntry(gallery()),
+      tileEntry(privacy()),
+      tileEntry(rate()),
+      tileEntry(moreApps()),
+      tileEntry(contact()),
       Object.freeze({
-        kind: 'dashboard_activity',
-        route: DASHBOARD_ROUTE,
-        icon: faIcon(0xf00a),
-        title: 'Velunia Wallpapers',
-        navigationType: 'drawer',
-        menuItems: NO_ACTIONS,
-        theme: ownTheme(),
-        backgroundImage: 'downloaded_assets/file_1722270641358.jpg',
-        placements: Object.freeze(
-          [
-            { route: DASHBOARD_ROUTE, key: LIST_GROUP_KEY },
-            { route: GALLERY_ROUTE, key: DASHBOARD_ROUTE },
-            { route: PRIVACY_ROUTE, key: DASHBOARD_ROUTE },
-            { route: RATE_ROUTE, key: DASHBOARD_ROUTE },
-            { route: MORE_APPS_ROUTE, key: DASHBOARD_ROUTE },
-            { route: CONTACT_ROUTE, key: DASHBOARD_ROUTE },
-          ].map((p) => Object.freeze(p)),
+        activity: dashboard(),
+        elements: frozenMap<DashboardElement>([[LIST_GROUP_KEY, listGroupHeader()]]),
+      }),
+      Object.freeze({ activity: about(), elements: frozenMap<DashboardElement>([]) }),
+    ]),
+  );
+
+  const drawer = lazy((): DrawerConfig =>
+    Object.freeze({
+      entries: Object.freeze(
+        [gallery(), privacy(), rate(), moreApps(), contact()].map((activity) =>
+          Object.freeze({ activity }),
         ),
-        columns: 1,
-      }),
+      ),
+      headerTitle: 'Velunia Wallpapers',
+      headerSubtitle: '',
+      colorScheme: DRAWER_COLOR_SCHEME,
+      textTheme: DRAWER_TEXT_THEME,
+      iconTheme: Object.freeze({ size: 34, color: 0xff000000, opacity: 1.0 }),
+      // The one mutable piece: the drawer list's scroll offset lives as long as the app.
+      scrollPosition: new KeptScrollPosition(),
+    }),
   );
 
-  const about = lazy(
-    (): AboutActivity =>
-      Object.freeze({
-        kind: 'about_activity',
-        route: ABOUT_ROUTE,
-        icon: faIcon(0xf129),
-        title: 'About',
-        navigationType: 'null',
-        menuItems: NO_ACTIONS,
-        author: settings.aboutAuthor,
-        hubUrl: settings.aboutHubUrl,
-        description: '',
+  return lazy((): AppConfig =>
+    Object.freeze({
+      appName: 'Velunia Wallpapers',
+      version: '2.0',
+      versionCode: 1003,
+      packageId: PACKAGE_ID,
+      builderVersion: '2.78.2',
+      get activities() {
+        return activities();
+      },
+      get theme() {
+        return appTheme();
+      },
+      get drawer() {
+        return drawer();
+      },
+      startRoute: DASHBOARD_ROUTE,
+      pingSettings: Object.freeze({
+        serverUrl: settings.pingServerUrl,
+        appUuid: settings.pingAppUuid,
+        appKey: settings.pingAppKey,
+        enabled: true,
       }),
-  );
-
-  const listGroupHeader = lazy(
-    (): ListGroupHeader =>
-      Object.freeze({
-        kind: 'list_group_header',
-        title: 'List Group',
-        titleStyle: Object.freeze({
-          inherit: true,
-          color: 0x00ff0000,
-          fontSize: 0,
-          fontWeight: 700,
-          italic: false,
-          fontFamily: 'Lato',
-        }),
-        padding: Object.freeze({ left: 0, top: 24, right: 0, bottom: 0 }),
-        span: 2,
+      androidAnalyticsKey: settings.analyticsKeyAndroid,
+      iosAnalyticsKey: settings.analyticsKeyIos,
+      crashReporting: Object.freeze({ reporterId: '35674', dsn: settings.crashDsn }),
+      projectId: '3857366',
+      adNetworkLists: Object.freeze({
+        startupNetworks: NO_ACTIONS,
+        interstitialNetworks: NO_ACTIONS,
+        managedNetworks: NO_ACTIONS,
+        listenerNetworks: NO_ACTIONS,
       }),
-  );
-
-  const activities = lazy(
-    (): readonly ActivityEntry[] =>
-      Object.freeze([
-        tileEntry(gallery()),
-        tileEntry(privacy()),
-        tileEntry(rate()),
-        tileEntry(moreApps()),
-        tileEntry(contact()),
-        Object.freeze({
-          activity: dashboard(),
-          elements: frozenMap<DashboardElement>([[LIST_GROUP_KEY, listGroupHeader()]]),
-        }),
-        Object.freeze({ activity: about(), elements: frozenMap<DashboardElement>([]) }),
-      ]),
-  );
-
-  const drawer = lazy(
-    (): DrawerConfig =>
-      Object.freeze({
-        entries: Object.freeze(
-          [gallery(), privacy(), rate(), moreApps(), contact()].map((activity) =>
-            Object.freeze({ activity }),
-          ),
-        ),
-        headerTitle: 'Velunia Wallpapers',
-        headerSubtitle: '',
-        colorScheme: DRAWER_COLOR_SCHEME,
-        textTheme: DRAWER_TEXT_THEME,
-        iconTheme: Object.freeze({ size: 34, color: 0xff000000, opacity: 1.0 }),
-        // The one mutable piece: the drawer list's scroll offset lives as long as the app.
-        scrollPosition: { offset: 0 },
-      }),
-  );
-
-  return lazy(
-    (): AppConfig =>
-      Object.freeze({
-        appName: 'Velunia Wallpapers',
-        version: '2.0',
-        versionCode: 1003,
-        packageId: PACKAGE_ID,
-        builderVersion: '2.78.2',
-        get activities() {
-          return activities();
-        },
-        get theme() {
-          return appTheme();
-        },
-        get drawer() {
-          return drawer();
-        },
-        startRoute: DASHBOARD_ROUTE,
-        pingSettings: Object.freeze({
-          serverUrl: settings.pingServerUrl,
-          appUuid: settings.pingAppUuid,
-          appKey: settings.pingAppKey,
-          enabled: true,
-        }),
-        androidAnalyticsKey: settings.analyticsKeyAndroid,
-        iosAnalyticsKey: settings.analyticsKeyIos,
-        crashReporting: Object.freeze({ reporterId: '35674', dsn: settings.crashDsn }),
-        projectId: '3857366',
-        adNetworkLists: Object.freeze({
-          startupNetworks: NO_ACTIONS,
-          interstitialNetworks: NO_ACTIONS,
-          managedNetworks: NO_ACTIONS,
-          listenerNetworks: NO_ACTIONS,
-        }),
-        storeWebUrl: storeBase,
-      }),
+      storeWebUrl: storeBase,
+    }),
   );
 }
 

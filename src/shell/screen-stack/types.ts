@@ -11,14 +11,15 @@ export interface StackEntry {
   readonly render: () => ReactNode;
   /** Full-screen pages hide what lies below; dialogs and popups do not. */
   readonly fullScreen: boolean;
-  /** Runs instead of the default pop when back is pressed on this entry; `true` if handled. */
-  readonly onBack?: () => boolean;
+  /** The page entry that opened this one (a drawer or dialog belongs to its screen). */
+  readonly owner?: number;
 }
 
 export interface PushOptions {
   readonly kind?: EntryKind;
   readonly name?: string;
   readonly fullScreen?: boolean;
+  readonly owner?: number;
 }
 
 /** The handle screens and services use to change the app's one screen stack. */

@@ -1,0 +1,4 @@
+import { AboutScreen } from './AboutScreen';
+
+export { AboutScreen };
+export default AboutScreen;

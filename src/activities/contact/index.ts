@@ -1,0 +1,4 @@
+import { ContactScreen } from './ContactScreen';
+
+export { ContactScreen };
+export default ContactScreen;

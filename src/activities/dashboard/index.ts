@@ -1,0 +1,4 @@
+import { DashboardScreen } from './DashboardScreen';
+
+export { DashboardScreen };
+export default DashboardScreen;

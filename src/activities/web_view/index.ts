@@ -1,0 +1,4 @@
+import { WebPageScreen } from './WebPageScreen';
+
+export { WebPageScreen };
+export default WebPageScreen;

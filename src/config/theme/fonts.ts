@@ -1,0 +1,58 @@
+/**
+ * Font lookup: configured family names to the CSS font stacks of the fonts bundled with the
+ * app (declared in `fonts.css`, loaded by `loadFonts.ts`). Nothing is fetched from outside
+ * at run time.
+ */
+import type { CSSProperties } from 'react';
+import type { TextStyleSpec } from '../records';
+import { argbToCss } from './colors';
+
+const FALLBACK = '"Helvetica", "Arial", sans-serif';
+
+const FAMILIES: ReadonlyMap<string, string> = new Map([
+  ['Roboto', `"Roboto", ${FALLBACK}`],
+  ['Lato', `"Lato", ${FALLBACK}`],
+]);
+
+/** CSS font-family of the bundled Font Awesome 5 Solid face (weight 900). */
+export const FONT_AWESOME_CSS_FAMILY = '"Font Awesome 5 Free"';
+export const FONT_AWESOME_WEIGHT = 900;
+
+/** A text style whose `fontFamily` is a CSS font stack, ready to draw with. */
+export interface WebTextStyle extends TextStyleSpec {
+  readonly fontFamily: string;
+}
+
+export function isKnownFontFamily(family: string): boolean {
+  return FAMILIES.has(family);
+}
+
+/**
+ * The style with the named family's web font applied. The result's `fontFamily` is a CSS
+ * stack, not a family name, so it is not fed to the lookup again.
+ */
+export function fontLookup(family: string, style: TextStyleSpec): WebTextStyle {
+  const stack = FAMILIES.get(family);
+  if (stack === undefined) throw new Error(`No font family by name '${family}' was found.`);
+  return { ...style, fontFamily: stack };
+}
+
+/** CSS font stack of a configured family name. */
+export function cssFontFamily(family: string): string {
+  return fontLookup(family, { inherit: true }).fontFamily;
+}
+
+/**
+ * CSS for a configured text style. Unset fields are left out, so they are inherited from
+ * the surrounding text as the `inherit` flag of every configured style asks for.
+ */
+export function textStyleCss(spec: TextStyleSpec | undefined): CSSProperties {
+  if (!spec) return {};
+  const css: CSSProperties = {};
+  if (spec.fontFamily !== undefined) css.fontFamily = cssFontFamily(spec.fontFamily);
+  if (spec.fontSize !== undefined) css.fontSize = `${spec.fontSize}px`;
+  if (spec.fontWeight !== undefined) css.fontWeight = spec.fontWeight;
+  if (spec.italic !== undefined) css.fontStyle = spec.italic ? 'italic' : 'normal';
+  if (spec.color !== undefined) css.color = argbToCss(spec.color);
+  return css;
+}

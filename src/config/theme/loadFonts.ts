@@ -1,0 +1,2 @@
+// Imported once by the app entry for its side effect: the bundled @font-face rules.
+import './fonts.css';

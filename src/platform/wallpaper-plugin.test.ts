@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { WallpaperLocation } from './ports';
+import { setWallpaperFile, WallpaperWeb, type WallpaperPlugin } from './wallpaper-plugin';
+
+function plugin(answer: unknown) {
+  const calls: [string, unknown][] = [];
+  const method = (name: string) => (args: unknown) => {
+    calls.push([name, args]);
+    return Promise.resolve(answer) as never;
+  };
+  const stub: WallpaperPlugin = {
+    set_home_wallpaper_file: method('set_home_wallpaper_file'),
+    set_lock_wallpaper_file: method('set_lock_wallpaper_file'),
+    set_both_wallpaper_file: method('set_both_wallpaper_file'),
+  };
+  return { stub, calls };
+}
+
+describe('wallpaper service', () => {
+  it.each<[WallpaperLocation, string]>([
+    ['home', 'set_home_wallpaper_file'],
+    ['lock', 'set_lock_wallpaper_file'],
+    ['both', 'set_both_wallpaper_file'],
+  ])('%s sends %s with the file path and goToHome', async (location, message) => {
+    const { stub, calls } = plugin({ value: true });
+    await expect(
+      setWallpaperFile(stub, location, { url: '/cache/c.jpg', goToHome: false }),
+    ).resolves.toBe(true);
+    expect(calls).toEqual([[message, { url: '/cache/c.jpg', goToHome: false }]]);
+  });
+
+  it.each([
+    [{ value: false }, false],
+    [true, true],
+  ])('answer %j is %s', async (answer, expected) => {
+    await expect(
+      setWallpaperFile(plugin(answer).stub, 'home', { url: '/c.jpg', goToHome: false }),
+    ).resolves.toBe(expected);
+  });
+
+  it.each([{}, { value: 'true' }, { value: 1 }, null, undefined])(
+    'refuses the answer %j',
+    async (answer) => {
+      await expect(
+        setWallpaperFile(plugin(answer).stub, 'both', { url: '/c.jpg', goToHome: false }),
+      ).rejects.toThrow('no yes/no');
+    },
+  );
+
+  it('passes on a failing service', async () => {
+    const failing = plugin(undefined).stub;
+    failing.set_lock_wallpaper_file = vi.fn(() => Promise.reject(new Error('SecurityException')));
+    await expect(
+      setWallpaperFile(failing, 'lock', { url: '/c.jpg', goToHome: false }),
+    ).rejects.toThrow('SecurityException');
+  });
+
+  it('answers "not applied" in a browser', async () => {
+    await expect(
+      setWallpaperFile(new WallpaperWeb(), 'home', { url: '/c.jpg', goToHome: false }),
+    ).resolves.toBe(false);
+  });
+});

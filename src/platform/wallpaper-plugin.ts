@@ -1,0 +1,62 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WALLPAPER_MESSAGES, type WallpaperLocation } from './ports';
+
+export interface WallpaperArgs {
+  readonly url: string;
+  readonly goToHome: boolean;
+}
+
+/** A plugin call answers an object; the service's yes/no travels in `value`. */
+export interface WallpaperAnswer {
+  readonly value: boolean;
+}
+
+type WallpaperMessage =
+  'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
+
+/**
+ * The native wallpaper service. No stock Capacitor plugin sets a wallpaper: the Android side is
+ * the app's own plugin named "Wallpaper" with one method per message.
+ */
+export type WallpaperPlugin = Record<
+  WallpaperMessage,
+  (args: WallpaperArgs) => Promise<WallpaperAnswer>
+>;
+
+/** A browser cannot set a wallpaper: every message is answered "not applied". */
+export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+  set_home_wallpaper_file(): Promise<WallpaperAnswer> {
+    return Promise.resolve({ value: false });
+  }
+  set_lock_wallpaper_file(): Promise<WallpaperAnswer> {
+    return Promise.resolve({ value: false });
+  }
+  set_both_wallpaper_file(): Promise<WallpaperAnswer> {
+    return Promise.resolve({ value: false });
+  }
+}
+
+export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
+  web: () => new WallpaperWeb(),
+});
+
+function isMessage(name: string): name is WallpaperMessage {
+  return Object.values<string>(WALLPAPER_MESSAGES).includes(name);
+}
+
+/** Sends the message of `location` and answers the service's yes/no, refusing any other answer. */
+export async function setWallpaperFile(
+  plugin: WallpaperPlugin,
+  location: WallpaperLocation,
+  args: WallpaperArgs,
+): Promise<boolean> {
+  const message = WALLPAPER_MESSAGES[location];
+  if (!isMessage(message)) throw new Error(`Unknown wallpaper message ${message}`);
+  const answer: unknown = await plugin[message]({ url: args.url, goToHome: args.goToHome });
+  const value =
+    answer !== null && typeof answer === 'object' ? (answer as { value?: unknown }).value : answer;
+  if (typeof value !== 'boolean') {
+    throw new Error(`The wallpaper service answered ${message} with no yes/no`);
+  }
+  return value;
+}

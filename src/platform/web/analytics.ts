@@ -1,0 +1,58 @@
+import { registerPlugin } from '@capacitor/core';
+import type { AnalyticsPort, LogPort } from '../ports';
+
+type AnalyticsArgs = Readonly<Record<string, unknown>>;
+type AnalyticsPlugin = Record<string, ((args: AnalyticsArgs) => Promise<unknown>) | undefined>;
+
+const CALL_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+const SECRET_NAME = /key|secret|token|password|dsn/i;
+
+/** Keeps the last four characters, enough to tell two keys apart on the console. */
+function mask(value: unknown): unknown {
+  if (typeof value === 'string') return value.length > 8 ? `***${value.slice(-4)}` : '***';
+  if (Array.isArray(value)) return value.map(mask);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mask(v)]));
+  }
+  return value;
+}
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SECRET_NAME.test(k) ? mask(v) : redact(v)]),
+    );
+  }
+  return value;
+}
+
+/**
+ * One console line per call, e.g. `analytics: event v3-navigation {"to":"GalleryActivity"}`.
+ * Values named like keys or secrets are shown masked.
+ */
+export function analyticsLine(call: string, args: AnalyticsArgs): string {
+  const shown = SECRET_NAME.test(call) ? mask(args) : redact(args);
+  return `analytics: ${call} ${JSON.stringify(shown)}`;
+}
+
+/** On a device the calls go to the native `Analytics` plugin; a browser only shows them. */
+export function createAnalytics(options: { native: boolean; log: LogPort }): AnalyticsPort {
+  if (!options.native) {
+    return {
+      invoke(call, args) {
+        options.log.console(analyticsLine(call, args));
+        return Promise.resolve(undefined);
+      },
+    };
+  }
+  const plugin = registerPlugin<AnalyticsPlugin>('Analytics');
+  return {
+    async invoke(call, args) {
+      if (!CALL_NAME.test(call)) throw new Error(`Not an analytics call: ${JSON.stringify(call)}`);
+      const method = plugin[call];
+      if (typeof method !== 'function') throw new Error(`The analytics plugin has no call ${call}`);
+      return method.call(plugin, args);
+    },
+  };
+}

@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import { createLog, type Log } from '../log';
+import type { PlatformServices } from '../ports';
+import { createAnalytics } from './analytics';
+import { createAssets } from './assets';
+import { createClipboard } from './clipboard';
+import { createDeviceInfo } from './device';
+import { globalFetch, type FetchFn } from './fetch';
+import { createHttp } from './http';
+import { createLauncher } from './launcher';
+import { createLifecycle } from './lifecycle';
+import { createNetwork } from './network';
+import { createPreferences } from './preferences';
+import { createShareSheet } from './share';
+import { createTempFiles } from './temp-files';
+import { createWallpaper } from './wallpaper';
+import { createWebView } from './web-view';
+
+export interface BrowserPlatformOptions {
+  readonly log?: Log;
+  readonly fetch?: FetchFn;
+}
+
+/** The real device services: Capacitor plugins in the Android app, browser APIs on the web. */
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  const log = options.log ?? createLog();
+  const fetch = options.fetch ?? globalFetch;
+  const tempFiles = createTempFiles({ native });
+  return {
+    wallpaper: createWallpaper(),
+    share: createShareSheet({ native, tempFiles }),
+    launcher: createLauncher({ native }),
+    clipboard: createClipboard(),
+    preferences: createPreferences(),
+    tempFiles,
+    assets: createAssets({ fetch }),
+    network: createNetwork({ native, fetch }),
+    lifecycle: createLifecycle({ native }),
+    device: createDeviceInfo({ native }),
+    http: createHttp(fetch),
+    webView: createWebView(),
+    analytics: createAnalytics({ native, log }),
+    log,
+  };
+}

@@ -1,0 +1,130 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import type { AppConfig } from '../config/records';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import type { PlatformServices } from '../platform/ports';
+import { muiThemeOf } from './activity-theme';
+import { AppServicesProvider, type AppServices } from './app-context';
+import { supportedLocales } from './locales';
+import type { NavigationService } from './navigation-service';
+import { NoticeProvider } from './notices';
+import { PageStorage } from './page-storage';
+import { RouteObserver } from './route-observer';
+import { buildRouteTable } from './route-table';
+import { RouteTracker } from './route-tracker';
+import { HistorySync } from './screen-stack/history-sync';
+import { ScreenStackModel } from './screen-stack/stack-model';
+import { ScreenStackView } from './screen-stack/ScreenStackView';
+import type { StackObserver } from './screen-stack/types';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly platform: PlatformServices;
+  readonly navigation: NavigationService;
+  /** The crash reporter's observer, which keeps route changes as breadcrumbs. */
+  readonly breadcrumbs?: StackObserver;
+  /** Mirror the stack in the browser history (off in component tests). */
+  readonly browserHistory?: boolean;
+  /** Called with the stack once it exists (tests drive it directly). */
+  readonly onStack?: (stack: ScreenStackModel) => void;
+}
+
+interface Shell {
+  readonly model: ScreenStackModel;
+  readonly tracker: RouteTracker;
+  readonly services: AppServices;
+}
+
+const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+/**
+ * The root of the UI: offers the configuration and the route observer to every screen, and
+ * holds the app's one screen stack, starting at the start route.
+ */
+export function AppRoot(props: AppRootProps) {
+  const { config, platform, navigation } = props;
+  const [locale] = useState(() => supportedLocales(platform.device.locales())[0]!);
+  const [shell] = useState((): Shell => {
+    const routeObserver = new RouteObserver();
+    const tracker = new RouteTracker(navigation, config.activities);
+    const observers = [props.breadcrumbs, tracker, routeObserver].filter(
+      (o): o is StackObserver => o !== undefined,
+    );
+    const model = new ScreenStackModel(buildRouteTable(config), observers);
+    model.start(config.startRoute);
+    return {
+      model,
+      tracker,
+      services: {
+        config,
+        navigation,
+        routeObserver,
+        pageStorage: new PageStorage(),
+        direction: locale.direction,
+      },
+    };
+  });
+  const { model } = shell;
+  const { onStack } = props;
+
+  useEffect(() => {
+    onStack?.(model);
+  }, [model, onStack]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [config.appName, locale]);
+
+  const useHistory = props.browserHistory ?? true;
+  useEffect(() => {
+    const exitIfDone = (result: 'handled' | 'popped' | 'exit') => {
+      if (result === 'exit') platform.lifecycle.exitApp();
+      return result;
+    };
+    const history = useHistory
+      ? new HistorySync(window, () => exitIfDone(model.back(true)))
+      : undefined;
+    model.attachHistory(history);
+    const stopBack = platform.lifecycle.onBack(() => exitIfDone(model.back()));
+    return () => {
+      stopBack();
+      model.attachHistory(undefined);
+      history?.dispose();
+    };
+  }, [model, platform, useHistory]);
+
+  const theme = useMemo(
+    () => muiThemeOf(config.theme, locale.direction),
+    [config.theme, locale.direction],
+  );
+
+  return (
+    <RtlCache enabled={locale.direction === 'rtl'}>
+      <PlatformProvider services={platform}>
+        <AppServicesProvider value={shell.services}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <NoticeProvider>
+              <ScreenStackView model={model} />
+            </NoticeProvider>
+          </ThemeProvider>
+        </AppServicesProvider>
+      </PlatformProvider>
+    </RtlCache>
+  );
+}
+
+function RtlCache(props: { enabled: boolean; children: ReactNode }) {
+  return props.enabled ? (
+    <CacheProvider value={rtlCache}>{props.children}</CacheProvider>
+  ) : (
+    <>{props.children}</>
+  );
+}

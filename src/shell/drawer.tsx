@@ -1,0 +1,190 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ActivityConfig, IconStyle } from '../config/records';
+import { argbToCss } from '../config/theme/colors';
+import { drawerMuiTheme } from '../config/theme/mui-theme';
+import { ABOUT_ROUTE } from './actions';
+import { useAppConfig, useDirection, useNavigation, useScreenStack } from './app-context';
+import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from './icons';
+
+interface DrawerProps {
+  open: boolean;
+  openDrawer: () => void;
+  closeDrawer: () => void;
+}
+
+/** The navigation drawer, drawn in its own theme, opened by its button or an edge swipe. */
+export function NavigationDrawer(props: DrawerProps) {
+  const config = useAppConfig();
+  const ambient = useTheme();
+  const direction = useDirection();
+  const drawer = config.drawer;
+  const theme = drawerMuiTheme(drawer, ambient.app, direction);
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={props.open}
+        onOpen={props.openDrawer}
+        onClose={props.closeDrawer}
+        swipeAreaWidth={20}
+        disableBackdropTransition
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', role: 'navigation' } as object }}
+      >
+        <DrawerContent />
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerContent() {
+  const config = useAppConfig();
+  const stack = useScreenStack();
+  const navigation = useNavigation();
+  const drawer = config.drawer;
+  const theme = useTheme();
+  const scheme = drawer.colorScheme;
+  const list = useRef<HTMLDivElement>(null);
+
+  // The drawer's scroll offset lives with the configuration: it survives closing the drawer.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = drawer.scrollPosition.offset;
+  }, [drawer]);
+
+  const openActivity = (activity: ActivityConfig) => {
+    void navigation.navigateFromDrawer(stack, activity);
+  };
+  const openAbout = () => {
+    stack.pop();
+    stack.pushNamed(ABOUT_ROUTE);
+  };
+  const iconStyle = drawer.iconTheme;
+
+  return (
+    <Box
+      sx={{
+        width: 'min(304px, calc(100vw - 56px))',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        sx={{
+          backgroundColor: argbToCss(scheme.primary),
+          pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+          px: 2,
+          pb: 1,
+          mb: 1,
+          minHeight: 160,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <Typography
+          component="p"
+          sx={{
+            ...theme.typography.h5,
+            fontSize: 24,
+            fontWeight: 300,
+            color: textColor(drawer.textTheme.headlineSmall?.color),
+          }}
+        >
+          {drawer.headerTitle}
+        </Typography>
+        <Typography
+          component="p"
+          sx={{
+            fontFamily: 'Roboto, sans-serif',
+            fontSize: 16,
+            fontWeight: 300,
+            color: textColor(drawer.textTheme.titleMedium?.color),
+            minHeight: '1.5em',
+          }}
+        >
+          {drawer.headerSubtitle}
+        </Typography>
+      </Box>
+      <Box
+        ref={list}
+        component="nav"
+        aria-label="Sections"
+        onScroll={(e) => {
+          drawer.scrollPosition.save(e.currentTarget.scrollTop);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {drawer.entries.map((entry) => (
+          <DrawerRow
+            key={entry.activity.route}
+            title={entry.activity.title}
+            iconStyle={iconStyle}
+            icon={<FaIcon glyph={entry.activity.icon} style={iconStyle} />}
+            onClick={() => openActivity(entry.activity)}
+          />
+        ))}
+      </Box>
+      <Box
+        role="separator"
+        sx={{ height: '0.4px', flexShrink: 0, backgroundColor: argbToCss(scheme.onBackground) }}
+      />
+      <DrawerRow
+        title="About"
+        iconStyle={iconStyle}
+        icon={
+          <MaterialIcon
+            codePoint={ABOUT_CODE_POINT}
+            sx={{
+              fontSize: iconStyle.size,
+              color: argbToCss(scheme.primaryContainer ?? scheme.primary),
+            }}
+          />
+        }
+        onClick={openAbout}
+      />
+      <Box sx={{ height: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }} />
+    </Box>
+  );
+}
+
+function textColor(argb: number | undefined): string {
+  return argbToCss(argb ?? 0xff000000);
+}
+
+function DrawerRow(props: {
+  title: string;
+  icon: ReactNode;
+  iconStyle: IconStyle;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{
+        width: '100%',
+        minHeight: 56,
+        px: 2,
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        gap: 2,
+      }}
+    >
+      <Box
+        sx={{ minWidth: props.iconStyle.size + 5, display: 'flex', alignItems: 'center' }}
+        aria-hidden
+      >
+        {props.icon}
+      </Box>
+      <Typography
+        sx={{ fontFamily: 'Roboto, sans-serif', fontWeight: 300, fontSize: 16, color: '#000' }}
+      >
+        {props.title}
+      </Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * Temporary bars at the bottom of the screen. One shows at a time: a new notice closes the
+ * one on screen (after its exit) instead of waiting behind it for up to 20 seconds.
+ */
+import Button from '@mui/material/Button';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+export interface NoticeOptions {
+  readonly message: string;
+  readonly action?: NoticeAction;
+  readonly durationMs: number;
+  /** Colours and text style of the bar; the toolkit's default (dark bar) when absent. */
+  readonly appearance?: {
+    readonly background?: string;
+    readonly color?: string;
+    readonly text?: CSSProperties;
+  };
+}
+
+export interface NoticeHandle {
+  /** Takes the notice away (or out of the queue) early. */
+  dismiss(): void;
+}
+
+export interface Notices {
+  show(notice: NoticeOptions): NoticeHandle;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly notice: NoticeOptions;
+}
+
+const NoticeContext = createContext<Notices | null>(null);
+
+export function NoticeProvider(props: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Entry[]>([]);
+  const [open, setOpen] = useState(false);
+  const nextId = useRef(1);
+  const current = queue[0];
+
+  const onScreen = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    onScreen.current = current?.id;
+  }, [current]);
+
+  const show = useCallback((notice: NoticeOptions): NoticeHandle => {
+    const entry: Entry = { id: nextId.current++, notice };
+    setQueue((q) => [...q, entry]);
+    setOpen(true);
+    return {
+      dismiss: () => {
+        // A notice on screen leaves through its exit; one still waiting just leaves the queue.
+        if (onScreen.current === entry.id) setOpen(false);
+        else setQueue((q) => q.filter((e) => e.id !== entry.id));
+      },
+    };
+  }, []);
+
+  const notices = useMemo<Notices>(() => ({ show }), [show]);
+  const waiting = queue.length > 1;
+
+  const close = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // Taps elsewhere on the screen do not dismiss a notice; only its time, its action or a newer one.
+    if (reason === 'clickaway') return;
+    setOpen(false);
+  };
+
+  return (
+    <NoticeContext.Provider value={notices}>
+      {props.children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          // A newer notice waits: close this one now so the bar shows one at a time.
+          open={open && !waiting}
+          autoHideDuration={current.notice.durationMs}
+          onClose={close}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((q) => q.slice(1));
+                setOpen(true);
+              },
+            },
+          }}
+        >
+          <SnackbarContent
+            message={current.notice.message}
+            action={
+              current.notice.action && (
+                <Button
+                  size="small"
+                  color={current.notice.appearance?.color ? 'inherit' : 'secondary'}
+                  onClick={() => {
+                    current.notice.action?.onClick();
+                    setOpen(false);
+                  }}
+                >
+                  {current.notice.action.label}
+                </Button>
+              )
+            }
+            sx={{
+              backgroundColor: current.notice.appearance?.background,
+              color: current.notice.appearance?.color,
+              '& .MuiSnackbarContent-message': current.notice.appearance?.text,
+            }}
+          />
+        </Snackbar>
+      )}
+    </NoticeContext.Provider>
+  );
+}
+
+export function useNotices(): Notices {
+  const notices = useContext(NoticeContext);
+  if (!notices) throw new Error('useNotices() needs a <NoticeProvider> above it.');
+  return notices;
+}

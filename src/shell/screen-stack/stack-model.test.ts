@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfigFor } from '../../config/generated/velunia';
+import { DEFAULT_SETTINGS } from '../../config/settings';
+import { recordingNavigation } from '../../test-support/navigation';
+import { RouteTracker } from '../route-tracker';
+import { HistorySync } from './history-sync';
+import { ScreenStackModel } from './stack-model';
+
+const config = buildAppConfigFor(DEFAULT_SETTINGS);
+const routes = new Map(config.activities.map((e) => [e.activity.route, () => e.activity.title]));
+const [gallery, , , , contact, dashboard, about] = config.activities.map((e) => e.activity);
+
+function trackedStack() {
+  const nav = recordingNavigation();
+  const tracker = new RouteTracker(nav.service, config.activities);
+  const stack = new ScreenStackModel(routes, [tracker]);
+  stack.start(config.startRoute);
+  return { nav, tracker, stack };
+}
+
+describe('RouteTracker', () => {
+  it('does not count the start route as a navigation, but remembers its name', () => {
+    const { nav, tracker } = trackedStack();
+    expect(nav.events).toEqual([]);
+    expect(tracker.currentRouteName).toBe(dashboard!.route);
+  });
+
+  it.each([
+    {
+      name: 'a named page',
+      push: (s: ScreenStackModel) => s.pushNamed(about!.route),
+      to: ['AboutActivity'],
+    },
+    {
+      name: 'an unnamed page reports the last named route',
+      push: (s: ScreenStackModel) => {
+        s.pushNamed(gallery!.route);
+        s.push(() => 'viewer');
+      },
+      to: ['GalleryActivity', 'GalleryActivity'],
+    },
+    {
+      name: 'the drawer',
+      push: (s: ScreenStackModel) => s.push(() => null, { kind: 'drawer' }),
+      to: [],
+    },
+    {
+      name: 'a dialog',
+      push: (s: ScreenStackModel) => s.push(() => 'dialog', { kind: 'dialog' }),
+      to: [],
+    },
+    {
+      name: 'pops and removals',
+      push: (s: ScreenStackModel) => {
+        s.pushNamed(contact!.route);
+        const id = s.push(() => 'x', { kind: 'dialog' });
+        s.remove(id);
+        s.pop();
+      },
+      to: ['ContactActivity'],
+    },
+  ])('$name', async ({ push, to }) => {
+    const { nav, stack } = trackedStack();
+    push(stack);
+    await Promise.resolve();
+    expect(nav.events.map((e) => e.params.to)).toEqual(to);
+  });
+
+  it('reports an opening through navigateTo twice: the pipeline, then the pushed page', async () => {
+    const { nav, stack } = trackedStack();
+    await nav.service.navigateTo(stack, contact!);
+    await Promise.resolve();
+    expect(nav.events.map((e) => e.params.to)).toEqual(['ContactActivity', 'ContactActivity']);
+  });
+});
+
+describe('ScreenStackModel', () => {
+  it('keeps the entries below the top and answers back in order: handler, pop, exit', () => {
+    const stack = new ScreenStackModel(routes, []);
+    stack.start(config.startRoute);
+    stack.pushNamed(gallery!.route);
+    const viewer = stack.push(() => 'viewer');
+    let handled = 0;
+    stack.setBackHandler(viewer, () => handled++ === 0);
+    expect(stack.back()).toBe('handled');
+    expect(stack.back()).toBe('popped');
+    expect(stack.current.map((e) => e.name)).toEqual([dashboard!.route, gallery!.route]);
+    expect(stack.back()).toBe('popped');
+    expect(stack.back()).toBe('exit');
+    expect(stack.current).toHaveLength(1);
+  });
+
+  it('refuses an unknown route name with a message naming it', () => {
+    const stack = new ScreenStackModel(routes, []);
+    expect(() => stack.pushNamed('/nowhere')).toThrow(
+      /No screen is registered for the route "\/nowhere"/,
+    );
+  });
+});
+
+describe('HistorySync', () => {
+  /** A history whose back() lands asynchronously, as in a browser. */
+  function fakeWindow() {
+    const states: unknown[] = [null];
+    let index = 0;
+    const listeners = new Set<(e: PopStateEvent) => void>();
+    const fire = () => listeners.forEach((l) => l({ state: states[index] } as PopStateEvent));
+    return {
+      states: () => states.slice(0, index + 1),
+      userBack: () => {
+        index--;
+        fire();
+      },
+      flush: () => new Promise((r) => setTimeout(r, 0)),
+      win: {
+        history: {
+          get state() {
+            return states[index];
+          },
+          pushState: (data: unknown) => {
+            states.splice(++index, states.length, data);
+          },
+          replaceState: (data: unknown) => {
+            states[index] = data;
+          },
+          back: () => {
+            setTimeout(() => {
+              index--;
+              fire();
+            }, 0);
+          },
+        },
+        addEventListener: (_: 'popstate', l: (e: PopStateEvent) => void) => listeners.add(l),
+        removeEventListener: (_: 'popstate', l: (e: PopStateEvent) => void) => listeners.delete(l),
+      },
+    };
+  }
+
+  it('keeps one history entry per stacked screen, also across an app pop followed by a push', async () => {
+    const w = fakeWindow();
+    const stack = new ScreenStackModel(routes, []);
+    stack.start(config.startRoute);
+    stack.attachHistory(new HistorySync(w.win, () => stack.back(true)));
+    stack.push(() => null, { kind: 'drawer' });
+    expect(w.states()).toHaveLength(2);
+    // The drawer row: close the drawer, then open the screen, before the back has landed.
+    stack.pop();
+    stack.pushNamed(gallery!.route);
+    await w.flush();
+    expect(w.states()).toHaveLength(2);
+    expect(stack.current).toHaveLength(2);
+  });
+
+  it("runs the app's back for the browser's back button", () => {
+    const w = fakeWindow();
+    const stack = new ScreenStackModel(routes, []);
+    stack.start(config.startRoute);
+    stack.attachHistory(new HistorySync(w.win, () => stack.back(true)));
+    stack.pushNamed(gallery!.route);
+    stack.pushNamed(about!.route);
+    w.userBack();
+    expect(stack.current.map((e) => e.name)).toEqual([dashboard!.route, gallery!.route]);
+    expect(w.states()).toHaveLength(2);
+  });
+
+  it('restores the history entry when the top screen consumed the back press', () => {
+    const w = fakeWindow();
+    const stack = new ScreenStackModel(routes, []);
+    stack.start(config.startRoute);
+    stack.attachHistory(new HistorySync(w.win, () => stack.back(true)));
+    stack.pushNamed(gallery!.route);
+    stack.setBackHandler(stack.top!.id, () => true);
+    w.userBack();
+    expect(stack.current).toHaveLength(2);
+    expect(w.states()).toHaveLength(2);
+  });
+});

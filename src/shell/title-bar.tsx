@@ -1,0 +1,182 @@
+import AppBar from '@mui/material/AppBar';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import type { ActivityConfig, AppBarAction } from '../config/records';
+import { argbToCss, fadeBy } from '../config/theme/colors';
+import { titleBarElevated } from '../config/theme/derive';
+import { useActivityTheme } from './activity-theme';
+import { BarIconButton, layoutActions, useActionContext } from './actions';
+import { useScreenStack } from './app-context';
+import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from './icons';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export type LeadingButton = 'drawer' | 'back' | 'none';
+
+/** Which leading button a title bar shows, by the activity's navigation type. */
+export function leadingButtonFor(
+  navigationType: string,
+  hasDrawer: boolean,
+  canPop: boolean,
+): LeadingButton {
+  if (navigationType === 'none') return 'none';
+  if (hasDrawer) return 'drawer';
+  return canPop ? 'back' : 'none';
+}
+
+/** Whether a screen of this navigation type carries the drawer. */
+export function hasDrawer(navigationType: string): boolean {
+  return navigationType === 'drawer';
+}
+
+export interface TitleBarProps {
+  title: string;
+  activity: ActivityConfig;
+  actions?: readonly AppBarAction[];
+  /** 'overlay' floats the bar over the page body (the picture viewer). */
+  position?: 'static' | 'overlay';
+  onOpenDrawer?: () => void;
+  /** Replaces the default back (a screen with its own back handling). */
+  onBack?: () => void;
+}
+
+/** The title bar of a screen: height 56 plus the status-bar inset, title, leading button, actions. */
+export function TitleBar(props: TitleBarProps) {
+  const stack = useScreenStack();
+  const appTheme = useActivityTheme(props.activity);
+  const style = appTheme.titleBar;
+  const leading = leadingButtonFor(
+    props.activity.navigationType,
+    hasDrawer(props.activity.navigationType) && props.onOpenDrawer !== undefined,
+    stack.canPop(),
+  );
+  const iconSize = style?.iconStyle.size ?? 24;
+  const iconColor = style
+    ? argbToCss(fadeBy(style.iconStyle.color, style.iconStyle.opacity))
+    : 'inherit';
+  const background = argbToCss(style?.backgroundColor ?? appTheme.primaryColor);
+  const elevated = titleBarElevated(appTheme);
+
+  let leadingButton: ReactNode = null;
+  if (leading === 'drawer') {
+    leadingButton = (
+      <BarIconButton
+        label="Open navigation menu"
+        tooltip="Open navigation menu"
+        icon={
+          <MaterialIcon codePoint={MENU_CODE_POINT} sx={{ fontSize: iconSize, color: iconColor }} />
+        }
+        onClick={() => props.onOpenDrawer?.()}
+      />
+    );
+  } else if (leading === 'back') {
+    leadingButton = (
+      <BarIconButton
+        label="Back"
+        tooltip="Back"
+        icon={
+          <MaterialIcon codePoint={BACK_CODE_POINT} sx={{ fontSize: iconSize, color: iconColor }} />
+        }
+        onClick={() => (props.onBack ? props.onBack() : stack.pop())}
+      />
+    );
+  }
+
+  return (
+    <AppBar
+      component="header"
+      position={props.position === 'overlay' ? 'absolute' : 'static'}
+      elevation={elevated ? 4 : 0}
+      sx={{
+        backgroundColor: background,
+        color: iconColor,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        flexShrink: 0,
+        zIndex: props.position === 'overlay' ? 2 : undefined,
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}
+      >
+        {leadingButton}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            mx: leadingButton ? 2 : 2,
+            fontFamily: '"Lato", "Roboto", sans-serif',
+            fontSize: style?.titleTextStyle.fontSize ?? 20,
+            fontWeight: style?.titleTextStyle.fontWeight ?? 700,
+            fontStyle: style?.titleTextStyle.italic ? 'italic' : 'normal',
+            color:
+              style?.titleTextStyle.color !== undefined
+                ? argbToCss(style.titleTextStyle.color)
+                : 'inherit',
+          }}
+        >
+          {props.title}
+        </Typography>
+        <TitleBarActions actions={props.actions ?? []} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function TitleBarActions(props: { actions: readonly AppBarAction[] }) {
+  const { buttons, overflow } = layoutActions(props.actions);
+  return (
+    <>
+      {buttons.map((action) => (
+        <span key={action.key} style={{ display: 'inline-flex' }}>
+          {action.barButton}
+        </span>
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+    </>
+  );
+}
+
+function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const context = useActionContext();
+  const theme = useTheme();
+  return (
+    <>
+      <BarIconButton
+        label="More options"
+        tooltip="More options"
+        icon={<MaterialIcon codePoint={MORE_CODE_POINT} sx={{ fontSize: 34 }} />}
+        onClick={() => setAnchor(document.activeElement as HTMLElement | null)}
+      />
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: theme.palette.background.default } } }}
+      >
+        {props.actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            disabled={!action.menuEntry.enabled}
+            sx={{ minHeight: action.menuEntry.height }}
+            onClick={() => {
+              setAnchor(null);
+              void action.run(context);
+            }}
+          >
+            {action.menuEntry.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

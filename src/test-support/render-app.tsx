@@ -1,0 +1,43 @@
+import { render } from '@testing-library/react';
+import { buildAppConfigFor } from '../config/generated/velunia';
+import type { AppConfig } from '../config/records';
+import { DEFAULT_SETTINGS } from '../config/settings';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { AppRoot } from '../shell/app-root';
+import type { ScreenStackModel } from '../shell/screen-stack/stack-model';
+import { recordingNavigation, type RecordingNavigation } from './navigation';
+
+export interface RenderedApp {
+  readonly platform: FakePlatform;
+  readonly nav: RecordingNavigation;
+  readonly config: AppConfig;
+  stack(): ScreenStackModel;
+}
+
+/** The whole app on the fake device, without the browser history. */
+export function renderApp(
+  options: { config?: AppConfig; platform?: FakePlatform } = {},
+): RenderedApp {
+  const platform = options.platform ?? createFakePlatform();
+  const config = options.config ?? buildAppConfigFor(DEFAULT_SETTINGS);
+  const nav = recordingNavigation();
+  let stack: ScreenStackModel | undefined;
+  render(
+    <AppRoot
+      config={config}
+      platform={platform}
+      navigation={nav.service}
+      browserHistory={false}
+      onStack={(s) => (stack = s)}
+    />,
+  );
+  return {
+    platform,
+    nav,
+    config,
+    stack: () => {
+      if (!stack) throw new Error('The app has not rendered its stack yet.');
+      return stack;
+    },
+  };
+}
