@@ -77,7 +77,7 @@ describe('simulated device console lines', () => {
       params: { to: 'GalleryActivity' },
     });
     expect(lines).toEqual([
-      'analytics: event {"name":"v3-navigation","params":{"to":"GalleryActivity"}}',
+      'analytics: event v3-navigation {"to":"GalleryActivity"}',
     ]);
   });
 });

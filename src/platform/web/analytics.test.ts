@@ -6,8 +6,8 @@ describe('analytics in a browser', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [
       'event',
-      { name: 'v3-navigation', to: 'GalleryActivity' },
-      'analytics: event {"name":"v3-navigation","to":"GalleryActivity"}',
+      { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
+      'analytics: event v3-navigation {"to":"GalleryActivity"}',
     ],
     ['setUserId', { userId: '3857366' }, 'analytics: setUserId {"userId":"3857366"}'],
     [

@@ -32,6 +32,10 @@ function redact(value: unknown): unknown {
  * Values named like keys or secrets are shown masked.
  */
 export function analyticsLine(call: string, args: AnalyticsArgs): string {
+  // Events read best as their name followed by their parameters.
+  if (call === 'event' && typeof args.name === 'string') {
+    return `analytics: event ${args.name} ${JSON.stringify(redact(args.params ?? {}))}`;
+  }
   const shown = SECRET_NAME.test(call) ? mask(args) : redact(args);
   return `analytics: ${call} ${JSON.stringify(shown)}`;
 }

@@ -1,0 +1,291 @@
+import type { PingSettings } from '../../config/records';
+import type {
+  HttpPort,
+  HttpResponse,
+  LifecyclePort,
+  LifecycleState,
+  LogPort,
+  Unsubscribe,
+} from '../../platform/ports';
+import { errorText } from './error-text';
+
+/** Who receives the interstitial delay of a ping answer (the ads' interstitial manager). */
+export interface InterstitialDelayReceiver {
+  receiveInterstitialDelay(delay: number): void;
+}
+
+export interface PingTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface UsagePingDeps {
+  readonly http: HttpPort;
+  readonly lifecycle: LifecyclePort;
+  readonly log: LogPort;
+  /** Wall-clock time in milliseconds since the epoch. */
+  readonly now?: () => number;
+  readonly timers?: PingTimers;
+  /** Uniform in [0, 1). */
+  readonly random?: () => number;
+}
+
+export const PING_PATH = '/v3/ping/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** The ping must not wait forever on a server that never answers. */
+export const PING_TIMEOUT_MS = 60_000;
+
+const browserTimers: PingTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** A tiny stream: values go to the subscribers present when they are added; none are kept. */
+export class ValueStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  subscribe(listener: (value: T) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}
+
+export interface PingQuery {
+  readonly appUuid: string;
+  readonly launch: boolean;
+  readonly returned: boolean;
+  readonly timeMs: number;
+}
+
+/**
+ * The ping's address: always https, with the host (and an explicit port, so a local test
+ * server works) of the configured server; its scheme and path are not used.
+ */
+export function pingAddress(serverUrl: string, path: string, query: PingQuery): string {
+  const base = new URL(
+    /^[a-z][a-z0-9+.-]*:\/\//i.test(serverUrl) ? serverUrl : `https://${serverUrl}`,
+  );
+  const params: [string, string][] = [
+    ['_v', '3'],
+    ['a', query.appUuid],
+    ['l', query.launch ? '1' : '0'],
+    ['f', query.returned ? '1' : '0'],
+    ['_cb', String(Math.trunc(query.timeMs))],
+  ];
+  const search = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return `https://${base.host}${path}?${search}`;
+}
+
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso-ir-100',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1]?.toLowerCase();
+}
+
+/**
+ * Decodes a body by the charset its content type names, ISO-8859-1 when none is named.
+ * ISO-8859-1 is mapped byte to code point: the platform decoder's "latin1" is windows-1252.
+ */
+export function decodeBody(response: Pick<HttpResponse, 'contentType' | 'body'>): string {
+  const charset = charsetOf(response.contentType) ?? 'iso-8859-1';
+  const bytes = response.body;
+  if (LATIN1.has(charset)) {
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return text;
+  }
+  if (charset === 'us-ascii' || charset === 'ascii') {
+    if (bytes.some((b) => b > 0x7f)) throw new Error('Invalid US-ASCII body.');
+    return String.fromCharCode(...bytes);
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new Error(`Unsupported encoding "${charset}".`);
+  }
+  return decoder.decode(bytes);
+}
+
+/** A value as an error message shows it; a long answer is cut so one line stays one line. */
+function shown(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function requireInteger(answer: Record<string, unknown>, key: string): number {
+  const value = answer[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" must be an integer, got ${shown(value)}.`);
+  }
+  return value;
+}
+
+/**
+ * Applies one ping answer in order; the first bad value ends it (what came before stays applied).
+ */
+export function applyPingAnswer(
+  answer: unknown,
+  receiver: InterstitialDelayReceiver,
+  splashDelays: ValueStream<number>,
+  random: () => number,
+): void {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError(`The ping answer is not an object: ${shown(answer)}.`);
+  }
+  const values = answer as Record<string, unknown>;
+  if (isPresent(values.isEnabled) && typeof values.isEnabled !== 'boolean') {
+    throw new TypeError(`"isEnabled" must be a boolean, got ${shown(values.isEnabled)}.`);
+  }
+  if (isPresent(values.interstitialDelay)) {
+    receiver.receiveInterstitialDelay(requireInteger(values, 'interstitialDelay'));
+  }
+  if (isPresent(values.splashDelayMin) && isPresent(values.splashDelayMax)) {
+    const min = requireInteger(values, 'splashDelayMin');
+    const max = requireInteger(values, 'splashDelayMax');
+    if (max < min) throw new RangeError(`Splash delay range is empty: ${min}..${max}.`);
+    splashDelays.add(min + Math.floor(random() * (max - min + 1)));
+  }
+}
+
+let current: UsagePing | undefined;
+
+/** The process's usage ping, once the ads initialisation has started it. */
+export function currentUsagePing(): UsagePing | undefined {
+  return current;
+}
+
+/**
+ * Tells the builder's ping server that the app runs: at start, on every return to the
+ * foreground and every 30 minutes in the foreground. Its answers carry the ad pacing values.
+ */
+export class UsagePing {
+  readonly path = PING_PATH;
+  launchFlag = true;
+  returnFlag = false;
+  private repeatTimer: unknown = undefined;
+  private hasTimer = false;
+  private stopped = false;
+  readonly splashDelays = new ValueStream<number>();
+  private unsubscribe: Unsubscribe | undefined;
+  private readonly now: () => number;
+  private readonly timers: PingTimers;
+  private readonly random: () => number;
+
+  private constructor(
+    readonly interstitialManager: InterstitialDelayReceiver,
+    readonly settings: PingSettings,
+    private readonly deps: UsagePingDeps,
+  ) {
+    this.now = deps.now ?? Date.now;
+    this.timers = deps.timers ?? browserTimers;
+    this.random = deps.random ?? Math.random;
+  }
+
+  /** Creates the process's ping, makes it the global one and, when enabled, pings at once. */
+  static start(
+    interstitialManager: InterstitialDelayReceiver,
+    settings: PingSettings,
+    deps: UsagePingDeps,
+  ): UsagePing {
+    // A second start replaces the first, which must stop: one schedule per process.
+    current?.stop();
+    const ping = new UsagePing(interstitialManager, settings, deps);
+    ping.unsubscribe = deps.lifecycle.onChange((state) => ping.onLifecycleChange(state));
+    current = ping;
+    if (settings.enabled) void ping.ping();
+    return ping;
+  }
+
+  /** Builds the next address; reading the flags clears them. */
+  nextAddress(): string {
+    const launch = this.launchFlag;
+    const returned = this.returnFlag;
+    this.launchFlag = false;
+    this.returnFlag = false;
+    return pingAddress(this.settings.serverUrl, this.path, {
+      appUuid: this.settings.appUuid,
+      launch,
+      returned,
+      timeMs: this.now(),
+    });
+  }
+
+  async ping(): Promise<void> {
+    const log = this.deps.log;
+    try {
+      const address = this.nextAddress();
+      log.console(`Ping url -> ${address}`);
+      // The status is not examined: any body that parses is the answer.
+      const response = await this.deps.http.get(address, { timeoutMs: PING_TIMEOUT_MS });
+      const answer: unknown = JSON.parse(decodeBody(response));
+      log.console(JSON.stringify(answer));
+      applyPingAnswer(answer, this.interstitialManager, this.splashDelays, this.random);
+    } catch (error) {
+      log.console(errorText(error));
+    }
+    this.restartTimer();
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (!this.settings.enabled) return;
+    switch (state) {
+      case 'paused':
+        this.returnFlag = true;
+        this.cancelTimer();
+        return;
+      case 'resumed':
+        void this.ping();
+        return;
+      case 'inactive':
+      case 'detached':
+        return;
+    }
+  }
+
+  private restartTimer(): void {
+    this.cancelTimer();
+    if (this.stopped) return;
+    this.repeatTimer = this.timers.setTimeout(() => {
+      this.hasTimer = false;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+    this.hasTimer = true;
+  }
+
+  private cancelTimer(): void {
+    if (!this.hasTimer) return;
+    this.timers.clearTimeout(this.repeatTimer);
+    this.repeatTimer = undefined;
+    this.hasTimer = false;
+  }
+
+  private stop(): void {
+    this.stopped = true;
+    this.unsubscribe?.();
+    this.cancelTimer();
+  }
+}
