@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactElement } from 'react';
+import type { MouseEvent, ReactElement } from 'react';
 import type { ActionContext, AppBarAction } from '../config/records';
 import { usePlatform } from '../platform/PlatformProvider';
 import { ABOUT_CODE_POINT, MaterialIcon, SHARE_CODE_POINT } from './icons';
@@ -29,14 +29,16 @@ export function BarIconButton(props: {
   label: string;
   tooltip?: string;
   icon: ReactElement;
-  onClick: () => void;
+  onClick: (event: MouseEvent<HTMLElement>) => void;
+  /** Inner padding; the touch target never gets smaller than 48. */
+  padding?: number;
 }) {
   const button = (
     <IconButton
       aria-label={props.label}
       onClick={props.onClick}
       color="inherit"
-      sx={{ width: 48, height: 48, p: '7px' }}
+      sx={{ minWidth: 48, minHeight: 48, p: `${props.padding ?? 7}px` }}
     >
       {props.icon}
     </IconButton>

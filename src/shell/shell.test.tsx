@@ -1,7 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { AppBarAction, AppConfig } from '../config/records';
 import { renderApp } from '../test-support/render-app';
+import { buildAppConfigFor } from '../config/generated/velunia';
+import { DEFAULT_SETTINGS } from '../config/settings';
+import { createFakePlatform } from '../platform/fake';
 
 const CONTACT = '/contact_1722269828_58e7370253';
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';
@@ -92,5 +96,55 @@ describe('the app shell', () => {
     expect(screen.getByTestId('dashboard-scroll')).toBe(scroller);
     expect(scroller.scrollTop).toBe(37);
     expect(app.stack().current).toHaveLength(1);
+  });
+});
+
+describe('a title bar with four actions', () => {
+  it('shows two as buttons and the rest in the overflow menu, whose entries run', async () => {
+    const ran: string[] = [];
+    const own = (key: string): AppBarAction => ({
+      key,
+      barButton: <button type="button">{key}</button>,
+      menuEntry: { text: `Menu ${key}`, enabled: true, height: 48 },
+      run: () => void ran.push(key),
+    });
+    const base = buildAppConfigFor(DEFAULT_SETTINGS);
+    const config: AppConfig = {
+      ...base,
+      activities: base.activities.map((e) =>
+        e.activity.kind === 'dashboard_activity'
+          ? { ...e, activity: { ...e.activity, menuItems: [own('first'), own('second')] } }
+          : e,
+      ),
+    };
+    renderApp({ config });
+    const page = await dashboard();
+    expect(within(page).getByRole('button', { name: 'first' })).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'second' })).toBeInTheDocument();
+    expect(within(page).queryByRole('button', { name: 'Share' })).toBeNull();
+    await userEvent.click(within(page).getByRole('button', { name: 'More options' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Share', 'About']);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'About' }));
+    await screen.findByRole('main', { name: 'About page' });
+    expect(ran).toEqual([]);
+  });
+});
+
+describe('right-to-left devices', () => {
+  it.each([
+    { locales: ['iw-IL'], dir: 'rtl', lang: 'he-IL' },
+    { locales: ['de-DE'], dir: 'ltr', lang: 'en-US' },
+  ])('$locales → $dir', async ({ locales, dir, lang }) => {
+    const platform = createFakePlatform();
+    platform.script.locales = locales;
+    renderApp({ platform });
+    await dashboard();
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
   });
 });

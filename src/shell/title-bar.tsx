@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppBarAction } from '../config/records';
 import { argbToCss, fadeBy } from '../config/theme/colors';
+import { textStyleCss } from '../config/theme/fonts';
 import { titleBarElevated } from '../config/theme/derive';
 import { useActivityTheme } from './activity-theme';
 import { BarIconButton, layoutActions, useActionContext } from './actions';
@@ -110,26 +111,23 @@ export function TitleBar(props: TitleBarProps) {
           sx={{
             flex: 1,
             minWidth: 0,
-            mx: leadingButton ? 2 : 2,
-            fontFamily: '"Lato", "Roboto", sans-serif',
-            fontSize: style?.titleTextStyle.fontSize ?? 20,
-            fontWeight: style?.titleTextStyle.fontWeight ?? 700,
-            fontStyle: style?.titleTextStyle.italic ? 'italic' : 'normal',
-            color:
-              style?.titleTextStyle.color !== undefined
-                ? argbToCss(style.titleTextStyle.color)
-                : 'inherit',
+            mx: 2,
+            lineHeight: 1.3,
+            ...textStyleCss(style?.titleTextStyle),
           }}
         >
           {props.title}
         </Typography>
-        <TitleBarActions actions={props.actions ?? []} />
+        <TitleBarActions
+          actions={props.actions ?? []}
+          iconSize={style?.actionsIconStyle.size ?? 24}
+        />
       </Toolbar>
     </AppBar>
   );
 }
 
-function TitleBarActions(props: { actions: readonly AppBarAction[] }) {
+function TitleBarActions(props: { actions: readonly AppBarAction[]; iconSize: number }) {
   const { buttons, overflow } = layoutActions(props.actions);
   return (
     <>
@@ -138,12 +136,12 @@ function TitleBarActions(props: { actions: readonly AppBarAction[] }) {
           {action.barButton}
         </span>
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} iconSize={props.iconSize} />}
     </>
   );
 }
 
-function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
+function OverflowMenu(props: { actions: readonly AppBarAction[]; iconSize: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const context = useActionContext();
   const theme = useTheme();
@@ -152,16 +150,20 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
       <BarIconButton
         label="More options"
         tooltip="More options"
-        icon={<MaterialIcon codePoint={MORE_CODE_POINT} sx={{ fontSize: 34 }} />}
-        onClick={() => setAnchor(document.activeElement as HTMLElement | null)}
+        icon={<MaterialIcon codePoint={MORE_CODE_POINT} sx={{ fontSize: props.iconSize }} />}
+        padding={8}
+        onClick={(event) => setAnchor(event.currentTarget)}
       />
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
+        // The menu opens 50 below the button's top edge, over the bar's lower part.
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: theme.palette.background.default } } }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { mt: '50px', backgroundColor: theme.palette.background.default } },
+        }}
       >
         {props.actions.map((action) => (
           <MenuItem
