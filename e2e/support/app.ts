@@ -1,0 +1,108 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const SCREENSHOTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+/** Where a named screenshot goes (e2e/screenshots/<name>.png, not kept in git). */
+export function screenshotPath(name: string): string {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return join(SCREENSHOTS, `${name}.png`);
+}
+
+/** The start screen, as a user finds it: by its page label. */
+export function dashboard(page: Page): Locator {
+  return page.getByLabel('Dashboard page');
+}
+
+/** Opens the app at `path` (the start screen by default) and waits until the dashboard shows. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  if (path === '/') await expect(dashboard(page)).toBeVisible();
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+interface GestureOptions {
+  /** Intermediate move events; more steps read as a slower, smoother finger. */
+  readonly steps?: number;
+  /** Time the whole movement takes. */
+  readonly durationMs?: number;
+}
+
+type TouchPoint = { x: number; y: number; id: number };
+
+async function touch(
+  session: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: TouchPoint[],
+) {
+  await session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+}
+
+/**
+ * Moves `fingers` from their start to their end positions as real touches (each finger has its
+ * own touch id), so swipe and pinch handlers see what a phone would send them.
+ */
+async function gesture(
+  page: Page,
+  fingers: readonly { from: Point; to: Point }[],
+  { steps = 12, durationMs = 240 }: GestureOptions,
+) {
+  const session = await cdp(page);
+  const at = (t: number): TouchPoint[] =>
+    fingers.map(({ from, to }, id) => ({
+      x: from.x + (to.x - from.x) * t,
+      y: from.y + (to.y - from.y) * t,
+      id: id + 1,
+    }));
+  await touch(session, 'touchStart', at(0));
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(durationMs / steps);
+    await touch(session, 'touchMove', at(step / steps));
+  }
+  await touch(session, 'touchEnd', []);
+}
+
+/** One finger from `from` to `to` (CSS pixels of the viewport). */
+export function swipe(page: Page, from: Point, to: Point, options: GestureOptions = {}) {
+  return gesture(page, [{ from, to }], options);
+}
+
+/** Two fingers on a horizontal line through `center`, moving from `fromDistance` apart to `toDistance`. */
+export function pinch(
+  page: Page,
+  center: Point,
+  fromDistance: number,
+  toDistance: number,
+  options: GestureOptions = {},
+) {
+  const finger = (sign: number) => ({
+    from: { x: center.x + (sign * fromDistance) / 2, y: center.y },
+    to: { x: center.x + (sign * toDistance) / 2, y: center.y },
+  });
+  return gesture(page, [finger(-1), finger(1)], options);
+}
+
+/** The centre of an element on screen, for gestures that start on it. */
+export async function centerOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

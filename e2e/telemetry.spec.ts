@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { startPingServer, type PingServer } from '../scripts/ping-server.mjs';
+import { openApp } from './support/app';
+import {
+  startCrashReceiver,
+  type CrashReceiver,
+  type ReceivedEvent,
+} from './support/crash-receiver';
+import { expect, expectCleanLog, test } from './support/fixtures';
+import { buildVariant, serveDir, type Served } from './support/variant';
+
+const APP_UUID = '3f6c2a9e-81d4-4b7a-9c55-0e2f7d1b6a48';
+const CRASH_KEY = '5e0c1f7a2b9d4c3e8f6a1b2c3d4e5f60';
+
+interface TelemetryServers {
+  readonly ping: PingServer;
+  readonly crash: CrashReceiver;
+  readonly app: Served;
+}
+
+/**
+ * The app built against a local ping server (HTTPS, self-signed) and a local stand-in for the
+ * crash-report service. Their ports are picked at run time, so the build is made per worker.
+ */
+const telemetryTest = test.extend<object, { servers: TelemetryServers }>({
+  servers: [
+    async ({}, provide, workerInfo) => {
+      const ping = await startPingServer({ port: 0 });
+      const crash = await startCrashReceiver(CRASH_KEY);
+      const dir = await buildVariant(`telemetry-${workerInfo.workerIndex}`, {
+        VITE_PING_SERVER_URL: ping.url,
+        VITE_CRASH_DSN: crash.dsn,
+      });
+      const app = await serveDir(dir);
+      await provide({ ping, crash, app });
+      await Promise.all([app.close(), ping.close(), crash.close()]);
+    },
+    { scope: 'worker', timeout: 240_000 },
+  ],
+  baseURL: async ({ servers }, provide) => {
+    await provide(servers.app.url);
+  },
+});
+
+// The ping server's certificate is made for this run only.
+telemetryTest.use({ ignoreHTTPSErrors: true });
+telemetryTest.describe.configure({ mode: 'serial' });
+
+/**
+ * Headless Chromium keeps every page visible, so going to the background is played out the
+ * way the page sees it: the visibility state changes and `visibilitychange` fires.
+ */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+telemetryTest(
+  'pings at start and at once on a return to the foreground',
+  async ({ page, servers, appLog }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const first = servers.ping.nextRequest((entry) => entry.includes('&l=1&'));
+
+    await openApp(page);
+
+    const launch = await first;
+    expect(launch).toMatch(new RegExp(`^/v3/ping/\\?_v=3&a=${APP_UUID}&l=1&f=0&_cb=\\d+$`));
+    const cacheBuster = Number(new URLSearchParams(launch.split('?')[1]).get('_cb'));
+    expect(Math.abs(cacheBuster - Date.now())).toBeLessThan(10 * 60_000);
+    await expect
+      .poll(() => lines.find((line) => line.startsWith('Ping url -> ')))
+      .toBe(`Ping url -> ${servers.ping.url}${launch}`);
+    // The answer is printed once parsed.
+    await expect
+      .poll(() => lines)
+      .toContain('{"isEnabled":true,"interstitialDelay":60,"splashDelayMin":2,"splashDelayMax":5}');
+
+    const back = servers.ping.nextRequest((entry) => entry.includes('&f=1&'));
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    expect(await back).toMatch(new RegExp(`^/v3/ping/\\?_v=3&a=${APP_UUID}&l=0&f=1&_cb=\\d+$`));
+
+    expectCleanLog(appLog);
+  },
+);
+
+telemetryTest(
+  'an uncaught error reaches the crash-report service with the release, user and tags',
+  async ({ page, servers }) => {
+    await openApp(page);
+    const ours = (e: ReceivedEvent) =>
+      e.event.exception?.values?.some((v) => v.value?.startsWith('e2e crash ')) ?? false;
+
+    // One error event in ten is sent: throw distinct errors until one arrives (bounded).
+    for (let batch = 0; batch < 10 && !servers.crash.events.some(ours); batch++) {
+      await page.evaluate((first) => {
+        for (let i = first; i < first + 20; i++) {
+          setTimeout(() => {
+            throw new Error(`e2e crash ${i}`);
+          });
+        }
+      }, batch * 20);
+      await expect
+        .poll(() => servers.crash.events.some(ours), { timeout: 2_000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
+
+    const report = servers.crash.events.find(ours);
+    expect(report, 'a crash report within 200 errors').toBeDefined();
+    expect(report!.query.get('sentry_key')).toBe(CRASH_KEY);
+    expect(report!.event.release).toBe('com.velunia.wallpapers+2.0+1003@2.78.2');
+    expect(report!.event.user?.id).toBe('35674');
+    expect(report!.event.tags).toMatchObject({
+      builderVersion: '2.78.2',
+      appId: 'com.velunia.wallpapers',
+      appVersion: '2.0',
+      versionCode: '1003',
+    });
+  },
+);

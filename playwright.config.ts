@@ -1,0 +1,68 @@
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { HOST, freePort } from './e2e/support/net';
+
+const RESULTS = 'test-results';
+
+/** Output of runs that ended long ago; a run empties only its own folder. */
+function removeOldResults() {
+  const dayAgo = Date.now() - 24 * 3600_000;
+  for (const name of existsSync(RESULTS) ? readdirSync(RESULTS) : []) {
+    const path = join(RESULTS, name);
+    if (name.startsWith('run-') && statSync(path).mtimeMs < dayAgo)
+      rmSync(path, { recursive: true, force: true });
+  }
+}
+
+// The runner picks the port and the run id once; its workers load this file again and inherit both.
+if (!process.env.E2E_RUN_ID) {
+  process.env.E2E_RUN_ID = `${Date.now()}-${process.pid}`;
+  removeOldResults();
+}
+process.env.E2E_PORT ??= String(await freePort());
+const baseURL = `http://${HOST}:${process.env.E2E_PORT}/`;
+
+if (!existsSync('dist/index.html')) {
+  throw new Error(
+    'The browser tests run against the production build: run `npx vite build` first (npm test does).',
+  );
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  // One folder per run: Playwright empties its output folder first, and runs may overlap.
+  outputDir: join(RESULTS, `run-${process.env.E2E_RUN_ID}`),
+  fullyParallel: true,
+  workers: 4,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL,
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS },
+    serviceWorkers: 'block',
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    // --bypass-lock: Vite allows one preview per project, and variant servers (e2e/support/variant.ts)
+    // or an `npm start` may be serving the same project at the same time.
+    command: `node node_modules/vite/bin/vite.js preview --bypass-lock --host ${HOST} --port ${process.env.E2E_PORT} --strictPort`,
+    url: baseURL,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
