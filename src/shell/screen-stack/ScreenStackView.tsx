@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScreenStackProvider } from '../app-context';
 import type { ScreenStackModel } from './stack-model';
 import type { StackEntry } from './types';
@@ -82,24 +75,30 @@ export function ScreenStackView(props: { model: ScreenStackModel }) {
   );
 }
 
-/** Full-screen pages that were just popped, kept for the length of their exit animation. */
+/**
+ * Full-screen pages that were just popped, kept for the length of their exit animation.
+ * Worked out while rendering, so a popped page never leaves the tree for a frame (it keeps
+ * its state and its key through the exit).
+ */
 function useLeavingEntries(entries: readonly StackEntry[]): readonly StackEntry[] {
-  const previous = useRef(entries);
+  const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  if (previous !== entries) {
+    const gone = previous.filter((e) => e.fullScreen && e.kind === 'page' && !entries.includes(e));
+    setPrevious(entries);
+    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
+  }
   useEffect(() => {
-    const gone = previous.current.filter(
-      (e) => e.fullScreen && e.kind === 'page' && !entries.includes(e),
-    );
-    previous.current = entries;
-    if (gone.length === 0) return;
-    setLeaving((current) => [...current, ...gone]);
+    if (leaving.length === 0) return;
+    const batch = leaving;
     const timer = setTimeout(
-      () => setLeaving((current) => current.filter((e) => !gone.includes(e))),
+      () => setLeaving((current) => current.filter((e) => !batch.includes(e))),
       EXIT_MS,
     );
     return () => clearTimeout(timer);
-  }, [entries]);
-  return leaving;
+  }, [leaving]);
+  // A page pushed again before its exit ended is live, not leaving.
+  return leaving.filter((e) => !entries.includes(e));
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {

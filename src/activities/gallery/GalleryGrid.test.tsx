@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { GalleryItem } from '../../config/records';
+import { createFakePlatform } from '../../platform/fake';
+import { PlatformProvider } from '../../platform/PlatformProvider';
+import { GalleryGrid } from './GalleryGrid';
+
+const pictures = (count: number): GalleryItem[] =>
+  Array.from({ length: count }, (_, i) => ({
+    image: `downloaded_assets/g/file_${i}.jpg`,
+    title: `picture-${i}`,
+    description: '',
+    fileName: `picture-${i}.jpg`,
+  }));
+
+function renderGrid(items: readonly GalleryItem[]) {
+  const scrollRef = createRef<HTMLDivElement>();
+  const offsetRef = { current: 0 };
+  const onPaginate = vi.fn();
+  const onOpen = vi.fn();
+  render(
+    <PlatformProvider services={createFakePlatform()}>
+      <GalleryGrid
+        items={items}
+        columns={2}
+        scrollRef={scrollRef}
+        offsetRef={offsetRef}
+        onRefresh={() => Promise.resolve()}
+        onPaginate={onPaginate}
+        onOpen={onOpen}
+      />
+    </PlatformProvider>,
+  );
+  const scroller = scrollRef.current!;
+  /** Scrolls as a browser would, with the layout this test environment does not compute. */
+  const scrollTo = (top: number, height = 800) => {
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
+    Object.defineProperty(scroller, 'scrollHeight', {
+      configurable: true,
+      value: Number.parseFloat(getComputedStyle(scroller.firstElementChild!).height),
+    });
+    scroller.scrollTop = top;
+    act(() => void fireEvent.scroll(scroller));
+  };
+  return { scroller, scrollTo, onPaginate, onOpen, offsetRef };
+}
+
+const tileNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+
+describe('GalleryGrid', () => {
+  it('keeps only the tiles near the viewport in the page, even with 10,000 pictures', () => {
+    const { scroller, scrollTo, offsetRef } = renderGrid(pictures(10_000));
+    const contentHeight = Number.parseFloat(getComputedStyle(scroller.firstElementChild!).height);
+    expect(contentHeight).toBeGreaterThan(1_000_000);
+    expect(tileNames().length).toBeLessThan(40);
+    expect(tileNames()).toContain('picture-0');
+
+    // Halfway down: the tiles of that row are there, the first ones are gone.
+    const pitch = contentHeight / 5000;
+    scrollTo(pitch * 2500);
+    expect(tileNames()).toContain('picture-5000');
+    expect(tileNames()).toContain('picture-5001');
+    expect(tileNames()).not.toContain('picture-0');
+    expect(tileNames().length).toBeLessThan(40);
+    // The screen remembers where the grid is.
+    expect(offsetRef.current).toBe(pitch * 2500);
+  });
+
+  it('leaves an odd last picture alone at the left of its row', () => {
+    renderGrid(pictures(3));
+    const [a, , c] = screen.getAllByRole('button');
+    expect(c!.style.left || getComputedStyle(c!).left).toBe(
+      a!.style.left || getComputedStyle(a!).left,
+    );
+  });
+
+  it('tells the screen when the end is reached while scrolling towards it, not when leaving it', () => {
+    const { scroller, scrollTo, onPaginate } = renderGrid(pictures(40));
+    const content = Number.parseFloat(getComputedStyle(scroller.firstElementChild!).height);
+    scrollTo(content - 1600);
+    expect(onPaginate).not.toHaveBeenCalled();
+    scrollTo(content - 800);
+    expect(onPaginate).toHaveBeenCalledTimes(1);
+    scrollTo(content - 900);
+    scrollTo(content - 850);
+    expect(onPaginate).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a picture by its index', () => {
+    const { onOpen } = renderGrid(pictures(4));
+    fireEvent.click(screen.getByRole('button', { name: 'picture-3' }));
+    expect(onOpen).toHaveBeenCalledWith(3, expect.any(HTMLImageElement));
+  });
+});

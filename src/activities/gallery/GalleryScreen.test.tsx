@@ -1,0 +1,206 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildAppConfigFor } from '../../config/generated/velunia';
+import { GALLERY_ROUTE } from '../../config/generated/gallery';
+import type { AppConfig, GalleryActivity, GalleryItem } from '../../config/records';
+import { DEFAULT_SETTINGS } from '../../config/settings';
+import { NetworkError } from '../../platform/ports';
+import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../shell/debug-print';
+import { renderApp, type RenderedApp } from '../../test-support/render-app';
+
+/**
+ * The app's configuration with the gallery's picture list replaced by `items`, read on every
+ * fetch (reads are counted; throwing from it makes the fetch fail).
+ */
+function withPictures(items: () => readonly GalleryItem[]): {
+  config: AppConfig;
+  reads: () => number;
+} {
+  const base = buildAppConfigFor(DEFAULT_SETTINGS);
+  let reads = 0;
+  const source = {
+    kind: 'asset_pictures' as const,
+    get items() {
+      reads++;
+      return items();
+    },
+  };
+  const config: AppConfig = {
+    ...base,
+    activities: base.activities.map((entry) =>
+      entry.activity.kind === 'gallery_activity'
+        ? { ...entry, activity: { ...entry.activity, source } satisfies GalleryActivity }
+        : entry,
+    ),
+  };
+  return { config, reads: () => reads };
+}
+
+async function openGallery(app: RenderedApp) {
+  await screen.findByRole('main', { name: 'Dashboard page' });
+  act(() => app.stack().pushNamed(GALLERY_ROUTE));
+  return screen.findByRole('main', { name: 'Gallery page' });
+}
+
+let restorePrint: DebugPrint;
+const printed: string[] = [];
+beforeEach(() => {
+  restorePrint = getDebugPrint();
+  setDebugPrint((m) => printed.push(m));
+});
+afterEach(() => {
+  setDebugPrint(restorePrint);
+  printed.length = 0;
+});
+
+describe('the gallery screen', () => {
+  it('shows the pictures as tiles named by their titles, thumbnails first', async () => {
+    const app = renderApp();
+    const gallery = await openGallery(app);
+    const first = await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' });
+    expect(
+      within(gallery).getByRole('button', { name: '324-velunia-fernhollow' }),
+    ).toBeInTheDocument();
+    const image = first.querySelector('img')!;
+    expect(image.getAttribute('src')).toMatch(/\/file_1722269980345\.thumb\.webp$/);
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('decoding', 'async');
+    // Only the rows near the viewport are in the page.
+    expect(within(gallery).getAllByRole('button', { name: /fernhollow$/ }).length).toBeLessThan(60);
+  });
+
+  it('shows the error glyph in a cell whose picture cannot be loaded', async () => {
+    const app = renderApp();
+    const gallery = await openGallery(app);
+    const tile = await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' });
+    act(() => void tile.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(tile).toHaveAttribute('data-picture-state', 'error');
+    expect(tile.querySelector('[data-icon="E237"]')).not.toBeNull();
+  });
+
+  it('draws the error card in place; "Try again" loads again', async () => {
+    const { config, reads } = withPictures(() => []);
+    const app = renderApp({ config });
+    const gallery = await openGallery(app);
+    const card = await within(gallery).findByRole('alert');
+    expect(within(card).getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(card).toHaveTextContent(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
+    const before = reads();
+    await userEvent.click(within(card).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    expect(await within(gallery).findByRole('alert')).toBeInTheDocument();
+    // The title bar still works around the card.
+    expect(within(gallery).getByRole('button', { name: 'Back' })).toBeEnabled();
+  });
+
+  it('opens the viewer on the tapped picture through the navigation pipeline', async () => {
+    const app = renderApp();
+    const gallery = await openGallery(app);
+    const before = app.nav.events.length;
+    await userEvent.click(
+      await within(gallery).findByRole('button', { name: '324-velunia-fernhollow' }),
+    );
+    const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
+    expect(
+      within(viewer).getByRole('heading', { name: '324-velunia-fernhollow' }),
+    ).toBeInTheDocument();
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      expect(within(viewer).getByRole('button', { name })).toBeEnabled();
+    }
+    expect(app.stack().top).toMatchObject({ kind: 'page', fullScreen: true, name: undefined });
+    // The tile's own pipeline run, then the route tracker's for the unnamed page.
+    expect(app.nav.events.slice(before).map((e) => e.params.to)).toEqual([
+      'GalleryActivity',
+      'GalleryActivity',
+    ]);
+  });
+
+  it('viewer: the zoom button hides the controls; share hands over the asset file as a JPEG', async () => {
+    const app = renderApp();
+    const gallery = await openGallery(app);
+    await userEvent.click(
+      await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' }),
+    );
+    const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
+
+    await userEvent.click(within(viewer).getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(app.platform.callsOf('shareFiles')).toHaveLength(1));
+    expect(app.platform.callsOf('shareFiles')[0]).toEqual({
+      paths: ['/tmp/file_1722269980345.jpg'],
+      mimeTypes: ['image/jpeg'],
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+
+    await userEvent.click(within(viewer).getByRole('button', { name: 'Zoom' }));
+    expect(within(viewer).queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(within(viewer).queryByRole('heading')).toBeNull();
+  });
+
+  it('viewer: "SET AS WALLPAPER" says the flow is coming', async () => {
+    const app = renderApp();
+    const gallery = await openGallery(app);
+    await userEvent.click(
+      await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' }),
+    );
+    const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
+    await userEvent.click(within(viewer).getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(
+      await screen.findByText('Setting wallpapers arrives in the next update.'),
+    ).toBeInTheDocument();
+  });
+
+  it('pull to refresh; after a network failure, offers REFRESH once the network is back', async () => {
+    const one: GalleryItem[] = [
+      {
+        image: 'downloaded_assets/x/file_1.jpg',
+        title: 'one',
+        description: '',
+        fileName: 'one.jpg',
+      },
+    ];
+    let offline = false;
+    const { config, reads } = withPictures(() => {
+      if (offline) throw new NetworkError('Failed host lookup');
+      return one;
+    });
+    const app = renderApp({ config });
+    const gallery = await openGallery(app);
+    await within(gallery).findByRole('button', { name: 'one' });
+
+    offline = true;
+    const grid = within(gallery).getByTestId('gallery-grid');
+    const touch = (type: string, y: number) =>
+      act(() => {
+        const event = new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches:
+            type === 'touchend' ? [] : [new Touch({ identifier: 1, target: grid, clientY: y })],
+        });
+        grid.dispatchEvent(event);
+      });
+    touch('touchstart', 100);
+    touch('touchmove', 160);
+    touch('touchmove', 260);
+    touch('touchend', 260);
+    await waitFor(() => expect(reads()).toBe(2));
+    // A failed refresh keeps the pictures on screen and says nothing.
+    expect(within(gallery).getByRole('button', { name: 'one' })).toBeInTheDocument();
+    expect(within(gallery).queryByRole('alert')).toBeNull();
+
+    offline = false;
+    act(() => app.platform.emitNetwork('ethernet'));
+    act(() => app.platform.emitNetwork('mobile'));
+    const refresh = await screen.findByRole('button', { name: 'REFRESH' });
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    grid.scrollTop = 500;
+    await userEvent.click(refresh);
+    // A refresh starts with the grid at the top.
+    expect(grid.scrollTop).toBe(0);
+    await waitFor(() => expect(reads()).toBe(3));
+    expect(within(gallery).getByRole('button', { name: 'one' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,173 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { GalleryActivity, GalleryItem } from '../../config/records';
+import { buildSettings } from '../../config/settings';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useNavigation, useScreenStack } from '../../shell/app-context';
+import { useNotices } from '../../shell/notices';
+import { ScreenFrame } from '../../shell/screen-frame';
+import { GalleryCubit } from './gallery-cubit';
+import type { GalleryState } from './gallery-state';
+import { CriticalErrorCard, GalleryErrorCard } from './GalleryCards';
+import { GalleryGrid } from './GalleryGrid';
+import { pictureRepositoryFor } from './picture-repository';
+import { PictureViewer } from './PictureViewer';
+import { useScreenSize } from './screen-size';
+import { pictureTransitionName, withSharedElement } from './view-transition';
+
+export interface GalleryScreenProps {
+  readonly activity: GalleryActivity;
+  /** Host resolved to tell that the network is back; the deployment setting by default. */
+  readonly probeHost?: string;
+}
+
+const RESTORED_NOTICE_MS = 20_000;
+
+function useGalleryCubit(activity: GalleryActivity, probeHost: string): GalleryCubit {
+  const { network } = usePlatform();
+  const create = () =>
+    new GalleryCubit(pictureRepositoryFor(activity.source), {
+      columns: activity.columns,
+      network,
+      probeHost,
+    });
+  // One holder for the life of the screen; it is closed when the screen goes away.
+  const [cubit] = useState(create);
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return cubit;
+}
+
+/** The gallery activity: the state holder's states drawn inside the screen frame. */
+export function GalleryScreen(props: GalleryScreenProps) {
+  const { activity } = props;
+  const probeHost = props.probeHost ?? buildSettings().networkProbeHost;
+  const platform = usePlatform();
+  const navigation = useNavigation();
+  const stack = useScreenStack();
+  const notices = useNotices();
+  const cubit = useGalleryCubit(activity, probeHost);
+  const state = useSyncExternalStore(cubit.subscribe, cubit.getState, cubit.getState);
+  const screen = useScreenSize();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const offsetRef = useRef(0);
+
+  // Reactions, once per publication (subscribed before the first load publishes).
+  useEffect(
+    () =>
+      cubit.subscribe((published) => {
+        if (published.kind === 'GalleryRefreshing') {
+          offsetRef.current = 0;
+          scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+        } else if (published.kind === 'GalleryConnectionRestored') {
+          notices.show({
+            message: 'Network connection restored',
+            action: { label: 'REFRESH', onClick: () => void cubit.refresh() },
+            durationMs: RESTORED_NOTICE_MS,
+          });
+        }
+      }),
+    [cubit, notices],
+  );
+
+  // Built again for a new screen size (turning the device): load again, as on first display.
+  useEffect(() => {
+    void cubit.load(screen);
+  }, [cubit, screen]);
+
+  const openViewer = useCallback(
+    (pictures: readonly GalleryItem[], index: number, image: HTMLImageElement | null) => {
+      void navigation.runPipeline(activity, () =>
+        withSharedElement(image, pictureTransitionName(index), () => {
+          stack.push(
+            () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} />,
+            { kind: 'page', fullScreen: true },
+          );
+        }),
+      );
+    },
+    [activity, navigation, stack],
+  );
+
+  const onPaginate = useCallback(() => {
+    platform.log.developer('onPaginationTriggered');
+    void cubit.loadMore();
+  }, [platform, cubit]);
+
+  const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
+
+  return (
+    <ScreenFrame activity={activity}>
+      <GalleryBody
+        state={state}
+        activity={activity}
+        scrollRef={scrollRef}
+        offsetRef={offsetRef}
+        onTryAgain={() => void cubit.load(screen)}
+        onRefresh={onRefresh}
+        onPaginate={onPaginate}
+        onOpen={openViewer}
+      />
+    </ScreenFrame>
+  );
+}
+
+interface GalleryBodyProps {
+  readonly state: GalleryState;
+  readonly activity: GalleryActivity;
+  readonly scrollRef: React.RefObject<HTMLDivElement | null>;
+  readonly offsetRef: React.RefObject<number>;
+  readonly onTryAgain: () => void;
+  readonly onRefresh: () => Promise<void>;
+  readonly onPaginate: () => void;
+  readonly onOpen: (
+    pictures: readonly GalleryItem[],
+    index: number,
+    image: HTMLImageElement | null,
+  ) => void;
+}
+
+function GalleryBody(props: GalleryBodyProps) {
+  const { state, onOpen } = props;
+  const items = 'items' in state ? state.items : undefined;
+  const openAt = useCallback(
+    (index: number, image: HTMLImageElement | null) => {
+      if (items) onOpen(items, index, image);
+    },
+    [items, onOpen],
+  );
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading pictures" />
+        </Box>
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryConnectionRestored':
+      return (
+        <GalleryGrid
+          items={state.items}
+          columns={props.activity.columns}
+          scrollRef={props.scrollRef}
+          offsetRef={props.offsetRef}
+          onRefresh={props.onRefresh}
+          onPaginate={props.onPaginate}
+          onOpen={openAt}
+        />
+      );
+    case 'GalleryFailed':
+      return (
+        <GalleryErrorCard
+          title={state.title}
+          message={state.message}
+          onTryAgain={props.onTryAgain}
+        />
+      );
+    default:
+      return <CriticalErrorCard />;
+  }
+}

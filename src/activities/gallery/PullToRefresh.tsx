@@ -1,0 +1,149 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+/** Where the indicator rests while the refresh runs: 40 below the top edge. */
+export const REFRESH_DISPLACEMENT = 40;
+const INDICATOR_SIZE = 40;
+/** Share of the viewport's height a pull must travel before letting go refreshes. */
+const ARM_FRACTION = 0.25 / 1.5;
+
+type Phase =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'pulling'; readonly distance: number; readonly armAt: number }
+  | { readonly kind: 'refreshing' };
+
+/** Indicator top for a pull of `distance` (the finger's travel), armed at `armAt`. */
+function pullOffset(distance: number, armAt: number): number {
+  const progress = Math.min(distance / armAt, 1.5);
+  // Armed exactly when the indicator reaches its resting place; a longer pull drags it a bit further.
+  return -INDICATOR_SIZE + progress * (REFRESH_DISPLACEMENT + INDICATOR_SIZE);
+}
+
+/**
+ * Pull-to-refresh over a scroll container: a touch drag down while the content is at its top
+ * shows the indicator, and letting go past the mark calls `onRefresh`; the indicator spins
+ * until that finishes.
+ */
+export function PullToRefresh(props: {
+  scrollRef: RefObject<HTMLElement | null>;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const { scrollRef, onRefresh } = props;
+  const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  const phaseRef = useRef<Phase>(phase);
+  const refreshRef = useRef(onRefresh);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let startY: number | undefined;
+    let mounted = true;
+    const set = (next: Phase) => {
+      phaseRef.current = next;
+      if (mounted) setPhase(next);
+    };
+
+    const onStart = (event: TouchEvent) => {
+      if (phaseRef.current.kind === 'refreshing' || event.touches.length !== 1) {
+        startY = undefined;
+        return;
+      }
+      startY = element.scrollTop <= 0 ? event.touches[0]!.clientY : undefined;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (startY === undefined || event.touches.length !== 1) return;
+      const distance = event.touches[0]!.clientY - startY;
+      if (distance <= 0 || element.scrollTop > 0) {
+        if (phaseRef.current.kind === 'pulling') set({ kind: 'idle' });
+        if (distance < 0) startY = undefined;
+        return;
+      }
+      // The pull is ours: keep the browser from scrolling or pulling the page itself.
+      if (event.cancelable) event.preventDefault();
+      set({ kind: 'pulling', distance, armAt: Math.max(64, element.clientHeight * ARM_FRACTION) });
+    };
+    const onEnd = () => {
+      startY = undefined;
+      const current = phaseRef.current;
+      if (current.kind !== 'pulling') return;
+      if (current.distance < current.armAt) {
+        set({ kind: 'idle' });
+        return;
+      }
+      set({ kind: 'refreshing' });
+      void refreshRef.current().finally(() => set({ kind: 'idle' }));
+    };
+
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      mounted = false;
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scrollRef]);
+
+  const visible = phase.kind !== 'idle';
+  const top =
+    phase.kind === 'pulling'
+      ? pullOffset(phase.distance, phase.armAt)
+      : phase.kind === 'refreshing'
+        ? REFRESH_DISPLACEMENT
+        : -INDICATOR_SIZE;
+  const armed = phase.kind === 'pulling' && phase.distance >= phase.armAt;
+
+  return (
+    <Box
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {props.children}
+      <Paper
+        elevation={2}
+        role={phase.kind === 'refreshing' ? 'progressbar' : undefined}
+        aria-label={phase.kind === 'refreshing' ? 'Refreshing' : undefined}
+        aria-hidden={phase.kind === 'refreshing' ? undefined : true}
+        data-refresh-state={phase.kind}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: 0,
+          width: INDICATOR_SIZE,
+          height: INDICATOR_SIZE,
+          marginLeft: `${-INDICATOR_SIZE / 2}px`,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          pointerEvents: 'none',
+          zIndex: 1,
+          transform: `translateY(${top}px) scale(${visible ? 1 : 0})`,
+          transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        {phase.kind === 'refreshing' ? (
+          <CircularProgress size={24} thickness={4} aria-hidden />
+        ) : (
+          <CircularProgress
+            variant="determinate"
+            size={24}
+            thickness={4}
+            value={
+              phase.kind === 'pulling' ? Math.min(100, (phase.distance / phase.armAt) * 100) : 0
+            }
+            sx={{ opacity: armed ? 1 : 0.6 }}
+            aria-hidden
+          />
+        )}
+      </Paper>
+    </Box>
+  );
+}

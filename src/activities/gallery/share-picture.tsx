@@ -1,0 +1,67 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { GalleryItem } from '../../config/records';
+import type { PlatformServices } from '../../platform/ports';
+import { debugPrint } from '../../shell/debug-print';
+import type { ScreenStackHandle } from '../../shell/screen-stack/types';
+import { ShareService } from '../../shell/share-service';
+
+/** Shown while a picture is handed to the share sheet; only the outcome closes it. */
+function SharingDialog() {
+  return (
+    <Dialog
+      open
+      aria-labelledby="sharing-dialog-title"
+      slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}
+    >
+      <DialogTitle id="sharing-dialog-title" sx={{ textAlign: 'center' }}>
+        Sharing
+      </DialogTitle>
+      <DialogContent sx={{ display: 'grid', placeItems: 'center', pb: 3 }}>
+        <CircularProgress aria-label="Sharing" />
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** The part of an asset path after its last "/": the shared file keeps the asset's name. */
+export function assetFileName(image: string): string {
+  return image.slice(image.lastIndexOf('/') + 1);
+}
+
+export interface SharePictureDeps {
+  readonly stack: ScreenStackHandle;
+  readonly platform: Pick<PlatformServices, 'assets' | 'share' | 'tempFiles'>;
+  readonly pictures: readonly GalleryItem[];
+  /** The pager's page position; absent while the pager has none yet. */
+  readonly pagePosition: () => number | undefined;
+  /** Whether the viewer is still on screen. */
+  readonly isOnScreen: () => boolean;
+}
+
+/**
+ * Shares the picture on the viewer's page as a file. Failures end in the debug-print hook;
+ * the user sees the sharing dialog close and no share sheet.
+ */
+export async function sharePicture(deps: SharePictureDeps): Promise<void> {
+  const dialog = deps.stack.push(() => <SharingDialog />, { kind: 'dialog', fullScreen: false });
+  try {
+    const index = Math.round(deps.pagePosition() ?? 0);
+    const picture = deps.pictures[index];
+    if (!picture) throw new RangeError(`No picture on page ${index}.`);
+    const bytes = await deps.platform.assets.readBytes(picture.image);
+    if (deps.isOnScreen()) {
+      await new ShareService(deps.platform.share, deps.platform.tempFiles).shareImage(
+        bytes,
+        assetFileName(picture.image),
+      );
+    }
+  } catch (error) {
+    debugPrint(String(error));
+  } finally {
+    // Our own dialog, wherever it is now: something else may have been pushed above it.
+    deps.stack.remove(dialog);
+  }
+}
