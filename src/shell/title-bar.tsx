@@ -12,6 +12,7 @@ import { titleBarElevated } from '../config/theme/derive';
 import { useActivityTheme } from './activity-theme';
 import { BarIconButton, layoutActions, useActionContext } from './actions';
 import { useScreenStack } from './app-context';
+import { useAppBack } from './back-handler';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from './icons';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -48,6 +49,7 @@ export interface TitleBarProps {
 /** The title bar of a screen: height 56 plus the status-bar inset, title, leading button, actions. */
 export function TitleBar(props: TitleBarProps) {
   const stack = useScreenStack();
+  const appBack = useAppBack();
   const appTheme = useActivityTheme(props.activity);
   const style = appTheme.titleBar;
   const leading = leadingButtonFor(
@@ -82,7 +84,7 @@ export function TitleBar(props: TitleBarProps) {
         icon={
           <MaterialIcon codePoint={BACK_CODE_POINT} sx={{ fontSize: iconSize, color: iconColor }} />
         }
-        onClick={() => (props.onBack ? props.onBack() : stack.pop())}
+        onClick={() => (props.onBack ? props.onBack() : appBack())}
       />
     );
   }
