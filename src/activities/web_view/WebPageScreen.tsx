@@ -1,31 +1,63 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { WebViewActivity } from '../../config/records';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useActivityTheme } from '../../shell/activity-theme';
+import { useAppConfig, useNavigation, useScreenStack } from '../../shell/app-context';
+import { useBackHandler } from '../../shell/back-handler';
+import { launchExternal } from '../../shell/launch-external';
 import { ScreenFrame } from '../../shell/screen-frame';
+import { useEntryId, useStackModel } from '../../shell/screen-stack/ScreenStackView';
+import { dispatchLink, openAssetPage } from './link-dispatch';
+import { refreshAction } from './refresh-action';
+import { WebFrame } from './WebFrame';
+import { WebPageModel } from './web-page-model';
 
-/** A configured web page shown inside the app. */
+/**
+ * A web page inside the app: the activity's address in the in-app web view, a refresh
+ * action first in the title bar, and back that walks the page history before leaving.
+ */
 export function WebPageScreen(props: { activity: WebViewActivity }) {
   const { activity } = props;
-  const [loading, setLoading] = useState(true);
+  const config = useAppConfig();
+  const navigation = useNavigation();
+  const stack = useScreenStack();
+  const stackModel = useStackModel();
+  const entryId = useEntryId();
+  const platform = usePlatform();
+  const theme = useActivityTheme(activity);
+
+  // One model for the life of the screen; it is closed when the screen goes away.
+  const [model] = useState(() => new WebPageModel());
+  useEffect(() => () => void model.close(), [model]);
+  useBackHandler(() => model.back());
+
+  const framed = useMemo(
+    (): WebViewActivity => ({
+      ...activity,
+      menuItems: [refreshAction(model, theme), ...activity.menuItems],
+    }),
+    [activity, model, theme],
+  );
+
+  const decide = (address: string) =>
+    dispatchLink(address, {
+      activities: config.activities,
+      openActivity: (target) => navigation.navigateTo(stack, target),
+      openAssetPage: (target, assetPath) =>
+        openAssetPage(target, assetPath, {
+          readText: (path) => platform.assets.readText(path),
+          stillShown: () => stackModel.current.some((entry) => entry.id === entryId),
+          push: (page) => {
+            stack.push(() => <WebPageScreen activity={page} />, { kind: 'page', fullScreen: true });
+          },
+        }),
+      launch: (url) => launchExternal(url, platform.launcher),
+      log: (message) => platform.log.developer(message),
+    });
+
   return (
-    <ScreenFrame activity={activity}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-        {loading && (
-          <LinearProgress
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            aria-label="Loading page"
-          />
-        )}
-        <iframe
-          title={activity.title}
-          src={activity.url}
-          onLoad={() => setLoading(false)}
-          referrerPolicy="no-referrer"
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-          style={{ border: 0, flex: 1, width: '100%', background: '#fff' }}
-        />
-      </Box>
+    <ScreenFrame activity={framed}>
+      <WebFrame address={activity.url} title={activity.title} model={model} decide={decide} />
     </ScreenFrame>
   );
 }

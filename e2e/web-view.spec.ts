@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+import { dashboard, openApp, screenshotPath, swipe } from './support/app';
+import { expect, expectCleanLog } from './support/fixtures';
+import { variantTest } from './support/variant';
+
+const PRIVACY_FOLDER = 'downloaded_assets/website_1722269822_db09c066fb';
+const CONTACT_ROUTE = '/contact_1722269828_58e7370253';
+
+/**
+ * The privacy policy is an asset page of the app here, so the web view can look inside it;
+ * the store's pages are on another origin of this machine, which the web view cannot.
+ */
+const STORE = 'http://localhost:9';
+const test = variantTest('web-view', {
+  VITE_PRIVACY_POLICY_URL: `${PRIVACY_FOLDER}/index.html`,
+  VITE_STORE_WEB_URL: STORE,
+});
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+  `<body style="font: 18px sans-serif; margin: 24px"><h1>${title}</h1>${body}</body></html>`;
+
+/** The site's pages, served from the app's own origin so the web view can watch them. */
+const PAGES: Readonly<Record<string, string>> = {
+  'index.html': page(
+    'Our privacy policy',
+    '<p><a href="terms.html">Terms of use</a></p>' +
+      '<p><a href="gone.html">An old page</a></p>' +
+      `<p><a href="corvanev3:/${CONTACT_ROUTE}">Write to us</a></p>` +
+      `<p><a href="CorvaneV3://${PRIVACY_FOLDER.split('/')[1]}/terms.html">Our terms</a></p>` +
+      '<p id="end" style="margin-top: 60px"><a href="#end">To the end</a></p>',
+  ),
+  'terms.html': page('Terms of use', '<p><a href="index.html">Back to the policy</a></p>'),
+};
+
+/**
+ * Serves the policy's pages from memory (any other page of the folder is missing), and
+ * counts how often each was asked for.
+ */
+async function servePolicySite(p: Page): Promise<Map<string, number>> {
+  const loads = new Map<string, number>();
+  await p.route(`**/${PRIVACY_FOLDER}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    loads.set(name, (loads.get(name) ?? 0) + 1);
+    const html = PAGES[name];
+    return html
+      ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html })
+      : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+  });
+  return loads;
+}
+
+async function openPrivacyPolicy(p: Page) {
+  await openApp(p);
+  await p.getByRole('button', { name: 'Privacy Policy' }).tap();
+  const screen = p.getByRole('main', { name: 'Web view page' });
+  await expect(screen).toBeVisible();
+  const frame = p.frameLocator('iframe[title="Privacy Policy"]');
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  return { screen, frame };
+}
+
+test('a page refreshes, walks back through its pages, then leaves', async ({ page: p, appLog }) => {
+  const loads = await servePolicySite(p);
+  const { screen, frame } = await openPrivacyPolicy(p);
+  // The refresh action comes first, About last.
+  const actions = screen.locator('header').getByRole('button');
+  expect(await actions.evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Back',
+    'Refresh',
+    'About',
+  ]);
+  await p.screenshot({ path: screenshotPath('web-view-page') });
+
+  const before = loads.get('index.html') ?? 0;
+  await screen.getByRole('button', { name: 'Refresh' }).tap();
+  await expect.poll(() => loads.get('index.html')).toBe(before + 1);
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
+
+  // Pulling the page down from its top reloads it as well.
+  await swipe(p, { x: 200, y: 250 }, { x: 200, y: 650 }, { steps: 16, durationMs: 400 });
+  await expect.poll(() => loads.get('index.html')).toBe(before + 2);
+  await expect(screen.getByLabel('Refreshing')).toBeHidden();
+
+  // A jump inside the page stays in the page.
+  await frame.getByRole('link', { name: 'To the end' }).tap();
+  await frame.getByRole('link', { name: 'Terms of use' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+  await frame.getByRole('link', { name: 'Back to the policy' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+
+  // Back walks the pages one by one (the browser's back button and the arrow alike) ...
+  await p.goBack();
+  await expect(frame.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+  // ... and on the first page leaves the screen.
+  await p.goBack();
+  await expect(dashboard(p)).toBeVisible();
+  await expect(screen).toBeHidden();
+
+  // The browser's history still matches the screens: a screen opened now closes with back.
+  await p.getByRole('button', { name: 'Contact Us' }).tap();
+  await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
+  await p.goBack();
+  await expect(dashboard(p)).toBeVisible();
+  expectCleanLog(appLog);
+});
+
+test('a page that cannot be loaded shows the error page', async ({ page: p }) => {
+  await servePolicySite(p);
+  const { screen, frame } = await openPrivacyPolicy(p);
+  await frame.getByRole('link', { name: 'An old page' }).tap();
+  await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await p.screenshot({ path: screenshotPath('web-view-error') });
+
+  // Back from the error page returns to the page before the failure.
+  await p.goBack();
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+});
+
+test('deep links in a page open the activity, or its asset page, they name', async ({
+  page: p,
+}) => {
+  await servePolicySite(p);
+  const { screen, frame } = await openPrivacyPolicy(p);
+  await frame.getByRole('link', { name: 'Write to us' }).tap();
+  await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
+  await p.goBack();
+  await expect(screen).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+
+  // An asset page opens in a web page screen of its own, above this one.
+  await frame.getByRole('link', { name: 'Our terms' }).tap();
+  const screens = p.getByRole('main', { name: 'Web view page' });
+  const top = p.locator('iframe[title="Privacy Policy"]').last().contentFrame();
+  await expect(top.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+  await expect(screens).toHaveCount(1);
+  await p.goBack();
+  await expect(p.locator('iframe[title="Privacy Policy"]')).toHaveCount(1);
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+});
+
+test('back walks the links followed inside a page of another site', async ({ page: p, appLog }) => {
+  await p.route(`${STORE}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    const html = pathname.endsWith('/details')
+      ? page('Velunia Wallpapers', '<p><a href="/store/apps/reviews">Reviews</a></p>')
+      : page('Reviews', '<p><a href="/store/apps/more">More</a></p>');
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
+  });
+  await openApp(p);
+  await p.getByRole('button', { name: 'Rate this app' }).tap();
+  const screen = p.getByRole('main', { name: 'Web view page' });
+  const frame = p.frameLocator('iframe[title="Rate this app"]');
+  await frame.getByRole('link', { name: 'Reviews' }).tap();
+  await frame.getByRole('link', { name: 'More' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Reviews' })).toBeVisible();
+
+  const back = screen.getByRole('button', { name: 'Back' });
+  await back.tap();
+  await expect(frame.getByRole('link', { name: 'More' })).toBeVisible();
+  await back.tap();
+  await expect(frame.getByRole('link', { name: 'Reviews' })).toBeVisible();
+  await back.tap();
+  await expect(dashboard(p)).toBeVisible();
+
+  // The steps the page took are gone from the browser's history with it.
+  await p.getByRole('button', { name: 'Contact Us' }).tap();
+  await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
+  await p.goBack();
+  await expect(dashboard(p)).toBeVisible();
+  expectCleanLog(appLog);
+});
+
+test('a page of another site offers the browser', async ({ page: p }) => {
+  await openApp(p);
+  // Nothing answers there: the frame shows the browser's own error, which the app cannot see.
+  await p.getByRole('button', { name: 'Rate this app' }).tap();
+  const screen = p.getByRole('main', { name: 'Web view page' });
+  const bar = screen.getByRole('complementary', { name: 'Page from another site' });
+  await expect(bar).toContainText('localhost:9 not showing?');
+  await expect(bar.getByRole('button', { name: 'Open in browser' })).toBeVisible();
+  await p.screenshot({ path: screenshotPath('web-view-foreign') });
+  await p.goBack();
+  await expect(dashboard(p)).toBeVisible();
+});
