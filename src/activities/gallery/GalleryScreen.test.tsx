@@ -139,7 +139,7 @@ describe('the gallery screen', () => {
     expect(within(viewer).queryByRole('heading')).toBeNull();
   });
 
-  it('viewer: "SET AS WALLPAPER" says the flow is coming', async () => {
+  it('viewer: "SET AS WALLPAPER" opens the crop editor on the picture; Close comes back', async () => {
     const app = renderApp();
     const gallery = await openGallery(app);
     await userEvent.click(
@@ -147,9 +147,15 @@ describe('the gallery screen', () => {
     );
     const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
     await userEvent.click(within(viewer).getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const editor = await screen.findByRole('region', { name: 'Crop editor' });
     expect(
-      await screen.findByText('Setting wallpapers arrives in the next update.'),
+      within(editor).getByRole('heading', { name: '325-velunia-fernhollow' }),
     ).toBeInTheDocument();
+    await userEvent.click(within(editor).getByRole('button', { name: 'Close' }));
+    expect(
+      within(viewer).getByRole('heading', { name: '325-velunia-fernhollow' }),
+    ).toBeInTheDocument();
+    expect(app.platform.calls.filter((c) => c.method.startsWith('wallpaper.'))).toEqual([]);
   });
 
   it('pull to refresh; after a network failure, offers REFRESH once the network is back', async () => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -11,7 +12,6 @@ import { argbToCss } from '../../config/theme/colors';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { ActivityTheme, useActivityTheme } from '../../shell/activity-theme';
 import { useScreenStack } from '../../shell/app-context';
-import { useNotices } from '../../shell/notices';
 import { TitleBar } from '../../shell/title-bar';
 import type { ScreenSize } from './page-size';
 import { useScreenSize } from './screen-size';
@@ -19,6 +19,9 @@ import { sharePicture } from './share-picture';
 import { ViewerControls } from './ViewerControls';
 import { ViewerPicture } from './ViewerPicture';
 import { pictureTransitionName, withSharedElementBack } from './view-transition';
+import { CropLayout } from './wallpaper/CropLayout';
+import { useWallpaperFlow } from './wallpaper/use-wallpaper-flow';
+import type { CropRenderer } from './wallpaper/wallpaper-cropper';
 import {
   fittedSize,
   initialViewerState,
@@ -45,11 +48,8 @@ export interface PictureViewerProps {
   readonly pictures: readonly GalleryItem[];
   readonly startIndex: number;
   readonly activity: GalleryActivity;
-  /**
-   * "SET AS WALLPAPER" for the picture on screen. Until the wallpaper flow is wired in, the
-   * viewer tells the user it is coming.
-   */
-  readonly onSetWallpaper?: (picture: GalleryItem, index: number) => void;
+  /** Cuts the crop frame out of a picture; the browser's decoder and canvas by default. */
+  readonly cropRenderer?: CropRenderer;
 }
 
 /** The full-screen pager over the gallery: swipe between pictures, zoom, share, set. */
@@ -66,7 +66,6 @@ function ViewerBody(props: PictureViewerProps) {
   const count = pictures.length;
   const platform = usePlatform();
   const stack = useScreenStack();
-  const notices = useNotices();
   const theme = useActivityTheme(activity);
   const screen = useScreenSize();
   const [state, dispatch] = useReducer(
@@ -75,6 +74,13 @@ function ViewerBody(props: PictureViewerProps) {
     initialViewerState,
   );
   const { currentIndex, controlsVisible } = state;
+  const wallpaper = useWallpaperFlow({
+    activity,
+    renderer: props.cropRenderer,
+    // The pager is built again after the editor, showing the picture fitted.
+    onEditorOpened: () => dispatch({ type: 'zoomChanged', zoom: 'fitted' }),
+  });
+  const cropState = wallpaper.cropState;
 
   const swiperRef = useRef<SwiperInstance | null>(null);
   const naturalSizes = useRef(new Map<number, Size>());
@@ -179,13 +185,7 @@ function ViewerBody(props: PictureViewerProps) {
 
   const onSetWallpaper = () => {
     const picture = pictures[currentIndex];
-    if (!picture) return;
-    if (props.onSetWallpaper) {
-      props.onSetWallpaper(picture, currentIndex);
-      return;
-    }
-    // Hook point for the wallpaper flow (crop, choose the screens, apply).
-    notices.show({ message: 'Setting wallpapers arrives in the next update.', durationMs: 4000 });
+    if (picture) wallpaper.prepareWallpaper(picture);
   };
 
   // The title bar's back animates the picture home to its tile when the grid shows it.
@@ -197,6 +197,25 @@ function ViewerBody(props: PictureViewerProps) {
     );
 
   const current = pictures[currentIndex];
+  if (cropState.kind === 'CropEditing') {
+    return (
+      <Box
+        aria-label="Picture viewer"
+        role="region"
+        sx={{ position: 'relative', flex: 1, minHeight: 0 }}
+      >
+        <CropLayout
+          activity={activity}
+          title={cropState.picture.title}
+          bytes={cropState.bytes}
+          aspect={wallpaper.aspect}
+          onClose={wallpaper.closeEditor}
+          onCrop={wallpaper.crop}
+          onFailed={wallpaper.editorFailed}
+        />
+      </Box>
+    );
+  }
   return (
     <Box
       aria-label="Picture viewer"
@@ -237,6 +256,19 @@ function ViewerBody(props: PictureViewerProps) {
       )}
       {controlsVisible && current && (
         <ViewerControls onZoom={onZoomButton} onShare={onShare} onSetWallpaper={onSetWallpaper} />
+      )}
+      {cropState.kind === 'CropBusy' && (
+        <CircularProgress
+          aria-label="Preparing the wallpaper"
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            mt: '-20px',
+            ml: '-20px',
+            zIndex: 3,
+          }}
+        />
       )}
     </Box>
   );

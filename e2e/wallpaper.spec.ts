@@ -1,0 +1,164 @@
+import type { Locator, Page } from '@playwright/test';
+import { centerOf, dashboard, openApp, screenshotPath, swipe } from './support/app';
+import { expect, expectCleanLog, test } from './support/fixtures';
+import { variantTest } from './support/variant';
+
+const THIRD = '323-velunia-fernhollow';
+const TWELFTH = '314-velunia-fernhollow';
+const FIRST = '325-velunia-fernhollow';
+const TEMP_DIR = '/data/user/0/com.velunia.wallpapers/cache';
+
+/** The same app on the simulated phone: every device call succeeds and prints a console line. */
+const simulated = variantTest('wallpaper-simulated', { VITE_DEVICE: 'simulated' });
+
+function viewer(page: Page): Locator {
+  return page.getByRole('region', { name: 'Picture viewer' });
+}
+
+function viewerTitle(page: Page): Locator {
+  return viewer(page).locator('header h1');
+}
+
+function editor(page: Page): Locator {
+  return page.getByRole('region', { name: 'Crop editor' });
+}
+
+/** Lets the viewer's single-tap timer and any slide animation run out. */
+const settle = (page: Page) => page.waitForTimeout(450);
+
+async function openViewerAt(page: Page, title: string) {
+  await openApp(page);
+  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await gallery.getByRole('button', { name: title }).tap();
+  await expect(viewerTitle(page)).toHaveText(title);
+  await settle(page);
+}
+
+/** Opens the crop editor and waits until the frame lies over the decoded picture. */
+async function openEditor(page: Page, title: string) {
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(editor(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(editor(page).getByRole('img', { name: title })).toBeVisible();
+  await expect(
+    editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }),
+  ).toBeEnabled();
+}
+
+simulated(
+  'the 12th picture, reached by swiping from the 3rd, becomes the wallpaper of both screens',
+  async ({ page, appLog }) => {
+    // A long walk: nine swipes, an editor, a dialog and three screenshots.
+    simulated.slow();
+    const device: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('device: ')) device.push(m.text());
+    });
+    await openViewerAt(page, THIRD);
+    for (let i = 0; i < 9; i++) {
+      await swipe(page, { x: 340, y: 450 }, { x: 60, y: 450 }, { steps: 6, durationMs: 180 });
+      await settle(page);
+    }
+    await expect(viewerTitle(page)).toHaveText(TWELFTH);
+
+    await openEditor(page, TWELFTH);
+    // The frame has the screen's shape; over this tall picture it spans its full height, centred.
+    const picture = (await editor(page).getByRole('img', { name: TWELFTH }).boundingBox())!;
+    const frame = (await editor(page).locator('.ReactCrop__crop-selection').boundingBox())!;
+    expect(frame.width / frame.height).toBeCloseTo(412 / 915, 2);
+    expect(frame.height).toBeCloseTo(picture.height, 0);
+    expect(frame.x - picture.x).toBeCloseTo(picture.x + picture.width - (frame.x + frame.width), 0);
+    // The editor lies between the bands, under the title bar.
+    const title = (await editor(page).locator('header').boundingBox())!;
+    expect(picture.y).toBeGreaterThanOrEqual(title.y + title.height + 16 - 0.5);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('wallpaper-crop-editor'), scale: 'css' });
+
+    await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('wallpaper-location-dialog'), scale: 'css' });
+
+    await dialog.getByRole('button', { name: 'Both' }).tap();
+    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('wallpaper-applied'), scale: 'css' });
+    await expect(dialog).toBeHidden();
+
+    // Written, applied to both screens from its path, then deleted.
+    const written = device.find((l) => l.startsWith('device: tempFiles.write '));
+    expect(written).toBeDefined();
+    const { path, size } = JSON.parse(written!.slice('device: tempFiles.write '.length)) as {
+      path: string;
+      size: number;
+    };
+    expect(path).toMatch(new RegExp(`^${TEMP_DIR}/cropped_image_-?\\d+\\.jpg$`));
+    // A real JPEG of a phone screen's worth of photo, not an empty canvas.
+    expect(size).toBeGreaterThan(20_000);
+    expect(device.slice(device.indexOf(written!))).toEqual([
+      written,
+      `device: set_both_wallpaper_file ${JSON.stringify({ url: path, goToHome: false })}`,
+      `device: tempFiles.remove ${JSON.stringify({ path })}`,
+    ]);
+
+    // Back on the 12th picture, with its title.
+    await expect(editor(page)).toBeHidden();
+    await expect(viewerTitle(page)).toHaveText(TWELFTH);
+    await expect(
+      viewer(page).locator('.swiper-slide:not([aria-hidden="true"])').getByRole('img', {
+        name: TWELFTH,
+      }),
+    ).toBeVisible();
+    expectCleanLog(appLog);
+  },
+);
+
+test('in a plain browser the wallpaper cannot be applied, and the notice says so', async ({
+  page,
+  appLog,
+}) => {
+  await openViewerAt(page, FIRST);
+  await openEditor(page, FIRST);
+  // Dragging the corner handle makes the frame smaller; it keeps the screen's shape.
+  const selection = editor(page).locator('.ReactCrop__crop-selection');
+  const before = (await selection.boundingBox())!;
+  const handle = await centerOf(editor(page).locator('.ReactCrop__drag-handle.ord-se'));
+  await swipe(page, handle, { x: handle.x - 120, y: handle.y - 200 }, { steps: 8 });
+  const after = (await selection.boundingBox())!;
+  expect(after.width).toBeLessThan(before.width - 50);
+  expect(after.width / after.height).toBeCloseTo(412 / 915, 2);
+  expect(after.x).toBeCloseTo(before.x, 0);
+  await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .tap();
+  await expect(page.getByText('😢 Wallpaper could not be applied.')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screenshotPath('wallpaper-not-applied'), scale: 'css' });
+  await expect(viewerTitle(page)).toHaveText(FIRST);
+  expectCleanLog(appLog);
+});
+
+test('close leaves the editor; back closes the location dialog without applying', async ({
+  page,
+  appLog,
+}) => {
+  await openViewerAt(page, FIRST);
+  await openEditor(page, FIRST);
+  await editor(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(editor(page)).toBeHidden();
+  await expect(viewerTitle(page)).toHaveText(FIRST);
+
+  await openEditor(page, FIRST);
+  await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(viewerTitle(page)).toHaveText(FIRST);
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/Wallpaper (applied|could not)/)).toHaveCount(0);
+  expectCleanLog(appLog);
+});

@@ -1,0 +1,153 @@
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ActivityConfig, GalleryItem } from '../../../config/records';
+import { argbToCss } from '../../../config/theme/colors';
+import { usePlatform } from '../../../platform/PlatformProvider';
+import { useScreenStack } from '../../../shell/app-context';
+import { useNotices, type NoticeOptions } from '../../../shell/notices';
+import { useEntryId, useStackModel } from '../../../shell/screen-stack/ScreenStackView';
+import { useScreenSize } from '../screen-size';
+import type { EditorFrame } from './CropEditor';
+import { frameAspect, physicalSize } from './crop-math';
+import { chooseWallpaperLocation } from './LocationDialog';
+import { browserCropRenderer } from './render-crop';
+import { WallpaperCropper, type CropRenderer } from './wallpaper-cropper';
+import { WallpaperSetter } from './wallpaper-setter';
+import type { CropState, TempFile } from './wallpaper-state';
+
+/** Wallpaper results and errors stay this long. */
+const NOTICE_MS = 4000;
+
+export interface WallpaperFlow {
+  readonly cropState: CropState;
+  /** Width over height of the crop frame: the screen's shape. */
+  readonly aspect: number;
+  readonly prepareWallpaper: (picture: GalleryItem) => void;
+  readonly closeEditor: () => void;
+  readonly crop: (frame: EditorFrame) => void;
+  readonly editorFailed: (error: unknown) => void;
+}
+
+export interface WallpaperFlowOptions {
+  readonly activity: ActivityConfig;
+  /** Cuts the frame out of the picture; the browser's decoder and canvas by default. */
+  readonly renderer?: CropRenderer;
+  /** The crop editor opened: the viewer's pager is built again, fitted. */
+  readonly onEditorOpened?: () => void;
+}
+
+/**
+ * The picture viewer's wallpaper flow: its two state holders (they live as long as the
+ * viewer), the location dialog after a crop, and the notices that report the outcome.
+ */
+export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
+  const { activity } = options;
+  const platform = usePlatform();
+  const stack = useScreenStack();
+  const model = useStackModel();
+  const entryId = useEntryId();
+  const notices = useNotices();
+  const theme = useTheme();
+  const screen = useScreenSize();
+  const [renderer] = useState(() => options.renderer ?? browserCropRenderer);
+  const [cropper] = useState(
+    () =>
+      new WallpaperCropper({ assets: platform.assets, tempFiles: platform.tempFiles, renderer }),
+  );
+  const [setter] = useState(
+    () => new WallpaperSetter({ wallpaper: platform.wallpaper, tempFiles: platform.tempFiles }),
+  );
+  useEffect(
+    () => () => {
+      void cropper.close();
+      void setter.close();
+    },
+    [cropper, setter],
+  );
+  const cropState = useSyncExternalStore(cropper.subscribe, cropper.getState, cropper.getState);
+
+  const onEditorOpened = useRef(options.onEditorOpened);
+  useEffect(() => {
+    onEditorOpened.current = options.onEditorOpened;
+  });
+
+  // Popped pages stay drawn through their exit; only an entry still on the stack is on screen.
+  const isOnScreen = useCallback(
+    () => !cropper.isClosed && model.current.some((entry) => entry.id === entryId),
+    [cropper, model, entryId],
+  );
+
+  const notice = useMemo(() => {
+    const scheme = theme.app.colorScheme;
+    const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } =
+      theme.typography.subtitle1;
+    const text = { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight };
+    const make =
+      (background: number, color: number) =>
+      (message: string): NoticeOptions => ({
+        message,
+        durationMs: NOTICE_MS,
+        appearance: { background: argbToCss(background), color: argbToCss(color), text },
+      });
+    return {
+      success: make(scheme.primary, scheme.onPrimary),
+      error: make(scheme.error, scheme.onError),
+    };
+  }, [theme]);
+
+  useEffect(() => {
+    const chooseAndApply = async (file: TempFile) => {
+      const location = await chooseWallpaperLocation(stack, activity);
+      if (!location || !isOnScreen()) {
+        // Nobody will apply this crop: do not leave it behind.
+        await setter.discard(file);
+        return;
+      }
+      await setter.applyWallpaper(file, location);
+    };
+    return cropper.subscribe((state) => {
+      switch (state.kind) {
+        case 'CropReady':
+          void chooseAndApply(state.file);
+          break;
+        case 'CropFailed':
+          if (isOnScreen()) notices.show(notice.error(state.message));
+          break;
+        case 'CropEditing':
+          onEditorOpened.current?.();
+          break;
+        case 'CropIdle':
+        case 'CropBusy':
+          break;
+      }
+    });
+  }, [cropper, setter, stack, activity, isOnScreen, notices, notice]);
+
+  useEffect(
+    () =>
+      setter.subscribe((state) => {
+        switch (state.kind) {
+          case 'SetWallpaperSucceeded':
+            notices.show(notice.success(state.message));
+            break;
+          case 'SetWallpaperFailed':
+            notices.show(notice.error(state.message));
+            break;
+          case 'SetWallpaperIdle':
+          case 'SetWallpaperApplying':
+            break;
+        }
+      }),
+    [setter, notices, notice],
+  );
+
+  return {
+    cropState,
+    aspect: frameAspect(screen),
+    prepareWallpaper: (picture) => void cropper.prepareWallpaper(picture),
+    closeEditor: () => cropper.closeEditor(),
+    crop: (frame) =>
+      void cropper.crop({ ...frame, limit: physicalSize(screen, window.devicePixelRatio) }),
+    editorFailed: (error) => cropper.editorFailed(error),
+  };
+}

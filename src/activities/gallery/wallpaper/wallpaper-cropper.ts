@@ -1,0 +1,121 @@
+import type { GalleryItem } from '../../../config/records';
+import type { AssetsPort, TempFilesPort } from '../../../platform/ports';
+import { debugPrint } from '../../../shell/debug-print';
+import { StateHolder } from '../../../shell/state-holder';
+import type { Size } from '../zoom';
+import { isNetworkFailure } from '../gallery-cubit';
+import { frameToPixels, outputSize, type Rect } from './crop-math';
+import {
+  CROP_BUSY,
+  CROP_IDLE,
+  cropStatesEqual,
+  PICTURE_DOWNLOAD_FAILED,
+  SET_WALLPAPER_ERROR,
+  type CropState,
+} from './wallpaper-state';
+
+/** Cuts an area (in the picture's pixels) out of an encoded picture and encodes the result. */
+export interface CropRenderer {
+  crop(picture: Uint8Array, area: Rect, output: Size): Promise<Uint8Array>;
+}
+
+/** The frame as the editor shows it at the moment of the crop button's press. */
+export interface CropRequest {
+  /** The frame over the displayed picture. */
+  readonly frame: Rect;
+  /** The displayed picture's size. */
+  readonly displayed: Size;
+  /** The picture's own size in pixels. */
+  readonly natural: Size;
+  /** The most pixels the result needs: the screen's. */
+  readonly limit: Size;
+}
+
+export interface WallpaperCropperDeps {
+  readonly assets: Pick<AssetsPort, 'readBytes'>;
+  readonly tempFiles: Pick<TempFilesPort, 'directory' | 'write'>;
+  readonly renderer: CropRenderer;
+}
+
+/** The 32-bit string hash: the same asset path gives the same number in every run. */
+export function hashCode(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/**
+ * Where the crop of a picture is written. One name per picture: cropping it again replaces
+ * the earlier file instead of piling up copies.
+ */
+export function croppedFilePath(directory: string, image: string): string {
+  return `${directory.replace(/\/+$/, '')}/cropped_image_${hashCode(image)}.jpg`;
+}
+
+/** Loads the picture for the crop editor, cuts the frame out and stores it in a temporary file. */
+export class WallpaperCropper extends StateHolder<CropState> {
+  constructor(private readonly deps: WallpaperCropperDeps) {
+    super(CROP_IDLE, cropStatesEqual);
+  }
+
+  /** "SET AS WALLPAPER": reads the picture's asset file and opens the editor on it. */
+  async prepareWallpaper(picture: GalleryItem): Promise<void> {
+    this.publish(CROP_BUSY);
+    try {
+      const bytes = await this.deps.assets.readBytes(picture.image);
+      this.publish({ kind: 'CropEditing', bytes, picture });
+    } catch (error) {
+      this.publish({
+        kind: 'CropFailed',
+        message: isNetworkFailure(error) ? PICTURE_DOWNLOAD_FAILED : SET_WALLPAPER_ERROR,
+      });
+      debugPrint(String(error));
+    }
+  }
+
+  /** The editor's close button. */
+  closeEditor(): void {
+    this.publish(CROP_IDLE);
+  }
+
+  /** The editor could not show the picture (it does not decode). */
+  editorFailed(error: unknown): void {
+    if (this.state.kind !== 'CropEditing') return;
+    debugPrint(String(error));
+    this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
+  }
+
+  /**
+   * The crop button: the editor gives way to the busy viewer while the framed part is cut out
+   * of the picture and saved.
+   */
+  async crop(request: CropRequest): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'CropEditing') return;
+    this.publish(CROP_BUSY);
+    let cropped: Uint8Array;
+    try {
+      const area = frameToPixels(request.frame, request.displayed, request.natural);
+      cropped = await this.deps.renderer.crop(state.bytes, area, outputSize(area, request.limit));
+    } catch (error) {
+      debugPrint(String(error));
+      this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
+      return;
+    }
+    await this.saveCroppedPicture(cropped, state.picture);
+  }
+
+  /** Writes the cropped picture to its temporary file; the location dialog follows. */
+  async saveCroppedPicture(bytes: Uint8Array, picture: GalleryItem): Promise<void> {
+    try {
+      const directory = await this.deps.tempFiles.directory();
+      const path = croppedFilePath(directory, picture.image);
+      await this.deps.tempFiles.write(path, bytes);
+      this.publish({ kind: 'CropReady', file: { path } });
+    } catch (error) {
+      // No temporary directory or a failed write: the flow ends here, it does not hang busy.
+      debugPrint(String(error));
+      this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
+    }
+  }
+}

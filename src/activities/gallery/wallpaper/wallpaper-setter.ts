@@ -1,0 +1,72 @@
+import type { TempFilesPort, WallpaperPort } from '../../../platform/ports';
+import { debugPrint } from '../../../shell/debug-print';
+import { StateHolder } from '../../../shell/state-holder';
+import {
+  LOCATION_CODES,
+  serviceLocationOf,
+  SET_WALLPAPER_APPLYING,
+  SET_WALLPAPER_IDLE,
+  setWallpaperStatesEqual,
+  WALLPAPER_APPLIED,
+  WALLPAPER_NOT_APPLIED,
+  type SetWallpaperState,
+  type TempFile,
+  type WallpaperLocation,
+} from './wallpaper-state';
+
+export interface WallpaperSetterDeps {
+  readonly wallpaper: WallpaperPort;
+  readonly tempFiles: Pick<TempFilesPort, 'remove'>;
+}
+
+/** Applies a cropped picture with the wallpaper service and reports the outcome. */
+export class WallpaperSetter extends StateHolder<SetWallpaperState> {
+  constructor(private readonly deps: WallpaperSetterDeps) {
+    super(SET_WALLPAPER_IDLE, setWallpaperStatesEqual);
+  }
+
+  async applyWallpaper(file: TempFile, location: WallpaperLocation): Promise<void> {
+    this.publish(SET_WALLPAPER_APPLYING);
+    const applied = await this.setWallpaperFile(file.path, LOCATION_CODES[location]);
+    this.publish(
+      applied
+        ? { kind: 'SetWallpaperSucceeded', message: WALLPAPER_APPLIED }
+        : { kind: 'SetWallpaperFailed', message: WALLPAPER_NOT_APPLIED },
+    );
+  }
+
+  /**
+   * One call of the wallpaper service; answers whether it applied the file. The temporary
+   * file goes away whatever the answer: it is of no use once the service has had it. Every
+   * failure is written to the debug print and answered "no" — except a failed deletion, which
+   * does not undo a wallpaper that was applied.
+   */
+  async setWallpaperFile(path: string, code: number): Promise<boolean> {
+    let applied = false;
+    try {
+      const location = serviceLocationOf(code);
+      if (!location) throw new RangeError(`No wallpaper location has the code ${code}`);
+      const answer: unknown = await this.deps.wallpaper.apply(location, {
+        url: path,
+        goToHome: false,
+      });
+      if (typeof answer !== 'boolean') {
+        throw new TypeError(`The wallpaper service answered ${String(answer)}, not yes or no`);
+      }
+      applied = answer;
+    } catch (error) {
+      debugPrint(String(error));
+    }
+    await this.discard({ path });
+    return applied;
+  }
+
+  /** Deletes a temporary file nobody will apply (the location dialog was dismissed). */
+  async discard(file: TempFile): Promise<void> {
+    try {
+      await this.deps.tempFiles.remove(file.path);
+    } catch (error) {
+      debugPrint(String(error));
+    }
+  }
+}
