@@ -44,6 +44,8 @@ export interface TitleBarProps {
   onOpenDrawer?: () => void;
   /** Replaces the default back (a screen with its own back handling). */
   onBack?: () => void;
+  /** Replaces the leading button chosen by the rules (the crop editor's close button). */
+  leading?: ReactNode;
 }
 
 /** The title bar of a screen: height 56 plus the status-bar inset, title, leading button, actions. */
@@ -65,7 +67,9 @@ export function TitleBar(props: TitleBarProps) {
   const elevated = titleBarElevated(appTheme);
 
   let leadingButton: ReactNode = null;
-  if (leading === 'drawer') {
+  if (props.leading !== undefined) {
+    leadingButton = props.leading;
+  } else if (leading === 'drawer') {
     leadingButton = (
       <BarIconButton
         label="Open navigation menu"

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfigFor } from '../../config/generated/velunia';
 import { GALLERY_ROUTE } from '../../config/generated/gallery';
 import type { AppConfig, GalleryActivity, GalleryItem } from '../../config/records';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { NetworkError } from '../../platform/ports';
-import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../shell/debug-print';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
+import { captureDebugPrint } from '../../test-support/debug-print';
 
 /**
  * The app's configuration with the gallery's picture list replaced by `items`, read on every
@@ -43,16 +43,8 @@ async function openGallery(app: RenderedApp) {
   return screen.findByRole('main', { name: 'Gallery page' });
 }
 
-let restorePrint: DebugPrint;
-const printed: string[] = [];
-beforeEach(() => {
-  restorePrint = getDebugPrint();
-  setDebugPrint((m) => printed.push(m));
-});
-afterEach(() => {
-  setDebugPrint(restorePrint);
-  printed.length = 0;
-});
+// Keeps the screens' debug output out of the test log.
+captureDebugPrint();
 
 describe('the gallery screen', () => {
   it('shows the pictures as tiles named by their titles, thumbnails first', async () => {

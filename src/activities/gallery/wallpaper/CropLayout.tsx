@@ -1,16 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 import type { GalleryActivity } from '../../../config/records';
-import { argbToCss, fadeBy } from '../../../config/theme/colors';
-import { textStyleCss } from '../../../config/theme/fonts';
+import { argbToCss } from '../../../config/theme/colors';
 import { BarIconButton } from '../../../shell/actions';
 import { useActivityTheme } from '../../../shell/activity-theme';
 import { CLOSE_CODE_POINT, CROP_CODE_POINT, MaterialIcon } from '../../../shell/icons';
-import { TOOLBAR_HEIGHT } from '../../../shell/title-bar';
+import { TitleBar } from '../../../shell/title-bar';
 import { CropEditor, type EditorFrame } from './CropEditor';
 
 /** Black at alpha 100 of 255: the bands above and below the editor. */
@@ -29,12 +25,8 @@ export interface CropLayoutProps {
 /** The crop editor's page: a title bar with a close button, the editor between two bands, the crop button. */
 export function CropLayout(props: CropLayoutProps) {
   const theme = useActivityTheme(props.activity);
-  const style = theme.titleBar;
   const [frame, setFrame] = useState<EditorFrame | undefined>(undefined);
   const onFrame = useCallback((next: EditorFrame | undefined) => setFrame(next), []);
-  const iconColor = style
-    ? argbToCss(fadeBy(style.iconStyle.color, style.iconStyle.opacity))
-    : 'inherit';
 
   return (
     <Box
@@ -49,20 +41,11 @@ export function CropLayout(props: CropLayoutProps) {
         backgroundColor: argbToCss(theme.backgroundColor),
       }}
     >
-      <AppBar
-        component="header"
-        position="static"
-        sx={{
-          backgroundColor: argbToCss(style?.backgroundColor ?? theme.primaryColor),
-          color: iconColor,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          flexShrink: 0,
-        }}
-      >
-        <Toolbar
-          disableGutters
-          sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}
-        >
+      <TitleBar
+        title={props.title}
+        activity={props.activity}
+        actions={[]}
+        leading={
           <BarIconButton
             label="Close"
             tooltip="Close"
@@ -70,21 +53,8 @@ export function CropLayout(props: CropLayoutProps) {
             padding={12}
             onClick={props.onClose}
           />
-          <Typography
-            component="h1"
-            noWrap
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              mx: 2,
-              lineHeight: 1.3,
-              ...textStyleCss(style?.titleTextStyle),
-            }}
-          >
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         sx={{
           position: 'relative',

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GalleryItem } from '../../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { NetworkError } from '../../../platform/ports';
-import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../../shell/debug-print';
 import type { Size } from '../zoom';
 import type { Rect } from './crop-math';
 import {
@@ -13,6 +12,7 @@ import {
   type CropRequest,
 } from './wallpaper-cropper';
 import { PICTURE_DOWNLOAD_FAILED, SET_WALLPAPER_ERROR, type CropState } from './wallpaper-state';
+import { captureDebugPrint } from '../../../test-support/debug-print';
 
 const picture = (n: number): GalleryItem => ({
   image: `downloaded_assets/gallery/file_${n}.jpg`,
@@ -66,16 +66,7 @@ function setup(
 
 const kinds = (states: readonly CropState[]) => states.map((s) => s.kind);
 
-let restorePrint: DebugPrint;
-const printed: string[] = [];
-beforeEach(() => {
-  restorePrint = getDebugPrint();
-  setDebugPrint((m) => printed.push(m));
-});
-afterEach(() => {
-  setDebugPrint(restorePrint);
-  printed.length = 0;
-});
+const printed = captureDebugPrint();
 
 describe('WallpaperCropper', () => {
   it('starts idle; "SET AS WALLPAPER" loads the asset file into the editor', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { WallpaperPort } from '../../../platform/ports';
-import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../../shell/debug-print';
 import { WallpaperSetter } from './wallpaper-setter';
 import {
   WALLPAPER_APPLIED,
@@ -9,6 +8,7 @@ import {
   type SetWallpaperState,
   type WallpaperLocation,
 } from './wallpaper-state';
+import { captureDebugPrint } from '../../../test-support/debug-print';
 
 const PATH = '/tmp/cropped_image_97.jpg';
 const FILE = { path: PATH };
@@ -27,16 +27,7 @@ function setup(
   return { platform, setter, states };
 }
 
-let restorePrint: DebugPrint;
-const printed: string[] = [];
-beforeEach(() => {
-  restorePrint = getDebugPrint();
-  setDebugPrint((m) => printed.push(m));
-});
-afterEach(() => {
-  setDebugPrint(restorePrint);
-  printed.length = 0;
-});
+const printed = captureDebugPrint();
 
 const SUCCEEDED = { kind: 'SetWallpaperSucceeded', message: WALLPAPER_APPLIED };
 const FAILED = { kind: 'SetWallpaperFailed', message: WALLPAPER_NOT_APPLIED };
