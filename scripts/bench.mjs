@@ -82,15 +82,15 @@ try {
 // Build.
 const benchDist = join(REPO_ROOT, '.tmp', 'bench-dist');
 const t0 = performance.now();
-const code = await run(localBin('vite'), [
-  'build',
-  '--bypass-lock',
-  '--outDir',
-  benchDist,
-  '--emptyOutDir',
-  '--logLevel',
-  'warn',
-]);
+const code = await run(
+  localBin('vite'),
+  ['build', '--bypass-lock', '--outDir', benchDist, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    // Loading the picture generator through Vite sets NODE_ENV=development in this process;
+    // the build must not inherit it, or it bundles React's development build.
+    env: { NODE_ENV: 'production' },
+  },
+);
 const buildMs = performance.now() - t0;
 if (code !== 0) {
   console.error('The build failed; no bundle figures.');
@@ -100,13 +100,15 @@ report('build (vite build, pictures copied)', seconds(buildMs), '< 30 s');
 
 let startGzip = 0;
 let startRaw = 0;
-for (const file of startFiles(benchDist)) {
+const loadedAtStart = startFiles(benchDist);
+for (const file of loadedAtStart) {
   const bytes = readFileSync(join(benchDist, file));
   startRaw += bytes.length;
   startGzip += gzipSync(bytes, { level: 9 }).length;
 }
 report('start bundle (entry JS + preloads + CSS), gzip', kb(startGzip), '< 200 KB');
 report('start bundle, uncompressed', kb(startRaw));
+report('start files', loadedAtStart.join(', '));
 const pictures = join(benchDist, 'downloaded_assets');
 report('dist without pictures', mb(folderSize(benchDist, (path) => path === pictures)));
 report('dist total', mb(folderSize(benchDist)));
