@@ -32,6 +32,7 @@ if (!existsSync('dist/index.html')) {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.test.ts',
   // One folder per run: Playwright empties its output folder first, and runs may overlap.
   outputDir: join(RESULTS, `run-${process.env.E2E_RUN_ID}`),
   fullyParallel: true,

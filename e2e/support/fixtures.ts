@@ -51,7 +51,7 @@ async function blockOutside(context: BrowserContext) {
 }
 
 /**
- * The `test` every spec imports. The browser context refuses requests off this machine, and the
+ * The `test` every browser-test file imports. The browser context refuses requests off this machine, and the
  * automatic `appLog` fixture collects console errors, page errors and refused addresses of every
  * page of the context, for the test to assert on (see `expectCleanLog`).
  */

@@ -1,7 +1,7 @@
 /**
- * Builds of the app with other deployment settings, for specs that need them.
+ * Builds of the app with other deployment settings, for test files that need them.
  *
- * The main suite runs against `dist/` (built by `npm test` before Playwright starts). A spec that
+ * The main suite runs against `dist/` (built by `npm test` before Playwright starts). A test file that
  * needs different VITE_* settings (a local ping server, another device mode, …) uses a variant:
  *
  *   import { variantTest } from './support/variant';
@@ -11,7 +11,7 @@
  * `variantTest` builds `.tmp/variant-<name>/` once per test run (workers share the build through
  * a lock and a stamp), serves it with `vite preview` on a free port for each worker, and points
  * `baseURL` at it, so `page.goto('/')` and `openApp(page)` open the variant. The lower-level
- * `buildVariant` and `serveDir` are there for specs that need two builds at once.
+ * `buildVariant` and `serveDir` are there for test files that need two builds at once.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';

@@ -46,13 +46,13 @@ export function cssFontFamily(family: string): string {
  * CSS for a configured text style. Unset fields are left out, so they are inherited from
  * the surrounding text as the `inherit` flag of every configured style asks for.
  */
-export function textStyleCss(spec: TextStyleSpec | undefined): CSSProperties {
-  if (!spec) return {};
+export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
+  if (!style) return {};
   const css: CSSProperties = {};
-  if (spec.fontFamily !== undefined) css.fontFamily = cssFontFamily(spec.fontFamily);
-  if (spec.fontSize !== undefined) css.fontSize = `${spec.fontSize}px`;
-  if (spec.fontWeight !== undefined) css.fontWeight = spec.fontWeight;
-  if (spec.italic !== undefined) css.fontStyle = spec.italic ? 'italic' : 'normal';
-  if (spec.color !== undefined) css.color = argbToCss(spec.color);
+  if (style.fontFamily !== undefined) css.fontFamily = cssFontFamily(style.fontFamily);
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.italic !== undefined) css.fontStyle = style.italic ? 'italic' : 'normal';
+  if (style.color !== undefined) css.color = argbToCss(style.color);
   return css;
 }
