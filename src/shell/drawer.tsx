@@ -4,8 +4,9 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { ActivityConfig, IconStyle } from '../config/records';
+import type { ActivityConfig, IconStyle, TextStyleSpec } from '../config/records';
 import { argbToCss } from '../config/theme/colors';
+import { textStyleCss } from '../config/theme/fonts';
 import { drawerMuiTheme } from '../config/theme/mui-theme';
 import { ABOUT_ROUTE } from './actions';
 import { useAppConfig, useDirection, useNavigation, useScreenStack } from './app-context';
@@ -63,6 +64,8 @@ function DrawerContent() {
     stack.pushNamed(ABOUT_ROUTE);
   };
   const iconStyle = drawer.iconTheme;
+  // A list row's title is the theme's title-medium text.
+  const rowTextStyle = theme.app.textTheme.titleMedium;
 
   return (
     <Box
@@ -88,24 +91,13 @@ function DrawerContent() {
       >
         <Typography
           component="p"
-          sx={{
-            ...theme.typography.h5,
-            fontSize: 24,
-            fontWeight: 300,
-            color: textColor(drawer.textTheme.headlineSmall?.color),
-          }}
+          sx={{ lineHeight: 1.3, ...textStyleCss(theme.app.primaryTextTheme.headlineSmall) }}
         >
           {drawer.headerTitle}
         </Typography>
         <Typography
           component="p"
-          sx={{
-            fontFamily: 'Roboto, sans-serif',
-            fontSize: 16,
-            fontWeight: 300,
-            color: textColor(drawer.textTheme.titleMedium?.color),
-            minHeight: '1.5em',
-          }}
+          sx={{ minHeight: '1.5em', ...textStyleCss(theme.app.primaryTextTheme.titleMedium) }}
         >
           {drawer.headerSubtitle}
         </Typography>
@@ -123,6 +115,7 @@ function DrawerContent() {
           <DrawerRow
             key={entry.activity.route}
             title={entry.activity.title}
+            textStyle={rowTextStyle}
             iconStyle={iconStyle}
             icon={<FaIcon glyph={entry.activity.icon} style={iconStyle} />}
             onClick={() => openActivity(entry.activity)}
@@ -135,6 +128,7 @@ function DrawerContent() {
       />
       <DrawerRow
         title="About"
+        textStyle={rowTextStyle}
         iconStyle={iconStyle}
         icon={
           <MaterialIcon
@@ -152,12 +146,9 @@ function DrawerContent() {
   );
 }
 
-function textColor(argb: number | undefined): string {
-  return argbToCss(argb ?? 0xff000000);
-}
-
 function DrawerRow(props: {
   title: string;
+  textStyle: TextStyleSpec | undefined;
   icon: ReactNode;
   iconStyle: IconStyle;
   onClick: () => void;
@@ -180,11 +171,7 @@ function DrawerRow(props: {
       >
         {props.icon}
       </Box>
-      <Typography
-        sx={{ fontFamily: 'Roboto, sans-serif', fontWeight: 300, fontSize: 16, color: '#000' }}
-      >
-        {props.title}
-      </Typography>
+      <Typography sx={textStyleCss(props.textStyle)}>{props.title}</Typography>
     </ButtonBase>
   );
 }
