@@ -1,3 +1,5 @@
+import { lazy } from './lazy';
+
 /**
  * Deployment values, fixed at build time through `VITE_*` variables. The defaults are
  * placeholders of the right form so that a build without settings runs and reaches nothing real.
@@ -69,7 +71,5 @@ export function readSettings(env: Env): DeploymentSettings {
   });
 }
 
-/** The settings of this build. */
-export function buildSettings(): DeploymentSettings {
-  return readSettings(import.meta.env);
-}
+/** The settings of this build: read once, shared afterwards. */
+export const buildSettings = lazy((): DeploymentSettings => readSettings(import.meta.env));

@@ -1,14 +1,9 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/records';
 import type { AppTheme } from '../config/theme/model';
 import { toMuiTheme } from '../config/theme/mui-theme';
 import { useAppConfig, useDirection } from './app-context';
-
-/** The MUI theme of a theme record (built once per record and direction). */
-export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
-  return toMuiTheme(theme, { direction });
-}
 
 /** The theme in effect for an activity: its own, or the app theme when it has none. */
 export function useActivityTheme(activity: ActivityConfig): AppTheme {
@@ -20,5 +15,5 @@ export function useActivityTheme(activity: ActivityConfig): AppTheme {
 export function ActivityTheme(props: { activity: ActivityConfig; children: ReactNode }) {
   const theme = useActivityTheme(props.activity);
   const direction = useDirection();
-  return <ThemeProvider theme={muiThemeOf(theme, direction)}>{props.children}</ThemeProvider>;
+  return <ThemeProvider theme={toMuiTheme(theme, { direction })}>{props.children}</ThemeProvider>;
 }

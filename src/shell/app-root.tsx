@@ -8,7 +8,7 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { AppConfig } from '../config/records';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { PlatformServices } from '../platform/ports';
-import { muiThemeOf } from './activity-theme';
+import { toMuiTheme } from '../config/theme/mui-theme';
 import { AppServicesProvider, type AppServices } from './app-context';
 import { supportedLocales } from './locales';
 import type { NavigationService } from './navigation-service';
@@ -101,7 +101,7 @@ export function AppRoot(props: AppRootProps) {
   }, [model, platform, useHistory]);
 
   const theme = useMemo(
-    () => muiThemeOf(config.theme, locale.direction),
+    () => toMuiTheme(config.theme, { direction: locale.direction }),
     [config.theme, locale.direction],
   );
 
