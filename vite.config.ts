@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { prerenderStartScreen } from './scripts/vite-prerender.ts';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -24,8 +25,12 @@ function serveAssetDirs(root: string) {
     const base = resolve(root, dir);
     const file = normalize(join(root, url));
     // Never serve anything outside the asset folder, whatever the request path says.
-    if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
-    res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile())
+      return next();
+    res.setHeader(
+      'Content-Type',
+      CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    );
     res.setHeader('Cache-Control', 'public, max-age=3600');
     createReadStream(file).pipe(res);
   };
@@ -34,11 +39,13 @@ function serveAssetDirs(root: string) {
 function appAssets(): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
+  let ssrBuild = false;
   return {
     name: 'app-assets',
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
+      ssrBuild = Boolean(config.build.ssr);
     },
     configureServer(server) {
       server.middlewares.use(serveAssetDirs(root));
@@ -47,6 +54,8 @@ function appAssets(): Plugin {
       server.middlewares.use(serveAssetDirs(root));
     },
     closeBundle() {
+      // The build-time render of the start screen needs no pictures beside it.
+      if (ssrBuild) return;
       for (const dir of ASSET_DIRS) {
         const from = resolve(root, dir);
         if (existsSync(from)) cpSync(from, join(outDir, dir), { recursive: true });
@@ -56,7 +65,14 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [
+    react(),
+    appAssets(),
+    prerenderStartScreen({
+      entry: 'src/app/prerender.tsx',
+      startModules: ['src/activities/dashboard/index.ts'],
+    }),
+  ],
   build: {
     assetsDir: 'static',
     target: 'es2022',

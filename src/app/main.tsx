@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import '../config/theme/loadFonts';
 import { buildAppConfig } from '../config/generated/velunia';
 import { buildSettings } from '../config/settings';
@@ -16,6 +15,8 @@ import {
 } from '../services/telemetry/crash-reporter';
 import { AppRoot } from '../shell/app-root';
 import { preloadScreen } from '../shell/route-table';
+import { holdEarlyTaps } from './early-taps';
+import { mountRoot } from './mount-root';
 import { navigationService } from './navigation';
 import { startApp } from './startup';
 
@@ -23,33 +24,45 @@ const settings = buildSettings();
 const platform = createPlatform(settings);
 const navigation = navigationService();
 
-// The UI binding comes first; the start screen's code loads while the services start.
-const root = createRoot(document.getElementById('root')!);
-void preloadScreen('dashboard_activity');
+// The start screen's code loads while the services start.
+const container = document.getElementById('root')!;
+const earlyTaps = holdEarlyTaps(container);
+const startScreen = preloadScreen('dashboard_activity');
 
-void startApp({
-  platform,
-  settings,
-  analyticsPlatform: platformName(),
-  navigation,
-  buildConfig: buildAppConfig,
-  crash: {
-    start: (options, runner) => startCrashReporter(options, runner),
-    configureScope,
-    reportError,
-    breadcrumbs: navigationBreadcrumbs,
-    releaseName,
-  },
-  initAds,
-  startCloudCore,
-  configureAnalytics,
-  render: (config) =>
-    root.render(
-      <AppRoot
-        config={config}
-        platform={platform}
-        navigation={navigation}
-        breadcrumbs={navigationBreadcrumbs}
-      />,
-    ),
-});
+// The start runs in a task of its own, apart from evaluating the code, so neither blocks long.
+setTimeout(
+  () =>
+    void startApp({
+      platform,
+      settings,
+      analyticsPlatform: platformName(),
+      navigation,
+      buildConfig: buildAppConfig,
+      crash: {
+        start: (options, runner) => startCrashReporter(options, runner),
+        configureScope,
+        reportError,
+        breadcrumbs: navigationBreadcrumbs,
+        releaseName,
+      },
+      initAds,
+      startCloudCore,
+      configureAnalytics,
+      render: (config) => {
+        const mount = () =>
+          mountRoot(
+            container,
+            <AppRoot
+              config={config}
+              platform={platform}
+              navigation={navigation}
+              breadcrumbs={navigationBreadcrumbs}
+              onReady={() => earlyTaps.release()}
+            />,
+            { deviceLocales: platform.device.locales(), log: platform.log },
+          );
+        // With its code at hand the start screen hydrates in one pass; without, it still starts.
+        void startScreen.then(mount, mount);
+      },
+    }),
+);

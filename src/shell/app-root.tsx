@@ -32,6 +32,8 @@ export interface AppRootProps {
   readonly browserHistory?: boolean;
   /** Called with the stack once it exists (tests drive it directly). */
   readonly onStack?: (stack: ScreenStackModel) => void;
+  /** Called once the first render is on screen and live. */
+  readonly onReady?: () => void;
 }
 
 interface Shell {
@@ -70,11 +72,15 @@ export function AppRoot(props: AppRootProps) {
     };
   });
   const { model } = shell;
-  const { onStack } = props;
+  const { onStack, onReady } = props;
 
   useEffect(() => {
     onStack?.(model);
   }, [model, onStack]);
+
+  useEffect(() => {
+    onReady?.();
+  }, [onReady]);
 
   useEffect(() => {
     document.title = config.appName;

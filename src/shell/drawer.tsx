@@ -11,6 +11,7 @@ import { drawerMuiTheme } from '../config/theme/mui-theme';
 import { ABOUT_ROUTE } from './actions';
 import { useAppConfig, useDirection, useNavigation, useScreenStack } from './app-context';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from './icons';
+import { useIdleMount } from './use-idle-mount';
 
 interface DrawerProps {
   open: boolean;
@@ -23,8 +24,10 @@ export function NavigationDrawer(props: DrawerProps) {
   const config = useAppConfig();
   const ambient = useTheme();
   const direction = useDirection();
-  const drawer = config.drawer;
-  const theme = drawerMuiTheme(drawer, ambient.app, direction);
+  // A closed drawer is built after the first screen, not with it; its button builds it at once.
+  const built = useIdleMount(props.open);
+  if (!built) return null;
+  const theme = drawerMuiTheme(config.drawer, ambient.app, direction);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer

@@ -1,11 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityEntry, AppConfig, KindKey } from '../config/records';
 import { useAppConfig } from './app-context';
 import type { RouteFactory } from './screen-stack/stack-model';
 
 type ScreenModule = { default: ComponentType<{ activity: never }> };
+type Screen = ComponentType<{ activity: ActivityConfig }>;
 
 /** Each kind's screen lives in its own chunk, loaded when the kind is first opened. */
 const LOADERS: Readonly<Record<KindKey, () => Promise<ScreenModule>>> = {
@@ -16,13 +17,32 @@ const LOADERS: Readonly<Record<KindKey, () => Promise<ScreenModule>>> = {
   about_activity: () => import('../activities/about'),
 };
 
+/**
+ * A kind's screen and its loader. A screen whose chunk has arrived renders at once, with no
+ * loading boundary: the start screen, loaded before the first render, hydrates in one pass.
+ */
+interface ScreenOfKind {
+  readonly lazy: Screen;
+  loaded?: Screen;
+  pending?: Promise<ScreenModule>;
+}
+
 const SCREENS = Object.fromEntries(
-  Object.entries(LOADERS).map(([kind, load]) => [kind, lazy(load)]),
-) as unknown as Readonly<Record<KindKey, ComponentType<{ activity: ActivityConfig }>>>;
+  Object.keys(LOADERS).map((kind) => [kind, { lazy: lazy(() => loadScreen(kind as KindKey)) }]),
+) as unknown as Readonly<Record<KindKey, ScreenOfKind>>;
+
+function loadScreen(kind: KindKey): Promise<ScreenModule> {
+  const screen = SCREENS[kind];
+  screen.pending ??= LOADERS[kind]().then((module) => {
+    screen.loaded = module.default as Screen;
+    return module;
+  });
+  return screen.pending;
+}
 
 /** Starts loading a kind's screen early (the start screen, while services start). */
 export function preloadScreen(kind: KindKey): Promise<unknown> {
-  return LOADERS[kind]();
+  return loadScreen(kind);
 }
 
 function ScreenLoading() {
@@ -42,10 +62,14 @@ function RouteScreen(props: { entry: ActivityEntry }) {
   const route = props.entry.activity.route;
   const activity =
     config.activities.find((e) => e.activity.route === route)?.activity ?? props.entry.activity;
-  const Screen = SCREENS[activity.kind];
+  const screen = SCREENS[activity.kind];
+  // Chosen once: swapping the stand-in for the loaded screen later would rebuild the page.
+  const [Loaded] = useState(() => screen.loaded);
+  if (Loaded) return <Loaded activity={activity} />;
+  const Lazy = screen.lazy;
   return (
     <Suspense fallback={<ScreenLoading />}>
-      <Screen activity={activity} />
+      <Lazy activity={activity} />
     </Suspense>
   );
 }

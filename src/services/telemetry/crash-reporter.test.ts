@@ -25,6 +25,28 @@ function recordingSdk() {
   return { sdk, calls, load: () => Promise.resolve(sdk) };
 }
 
+/** Holds the idle task back until the test lets it run; `flush` also waits for the load. */
+function manualIdle() {
+  let task: (() => void) | undefined;
+  return {
+    schedule: (t: () => void) => {
+      task = t;
+    },
+    async flush() {
+      task?.();
+      task = undefined;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+/** Starts crash reporting with the client loaded at once. */
+async function startLoaded(load: () => Promise<CrashReporterSdk>, runner: () => void = () => {}) {
+  const idle = manualIdle();
+  await startCrashReporter(OPTIONS, runner, load, idle.schedule);
+  await idle.flush();
+}
+
 const OPTIONS = { dsn: 'https://key@crash.example/1', release: 'r', sampleRate: 0.1 };
 
 afterEach(() => resetCrashReporterForTests());
@@ -78,21 +100,61 @@ describe('startCrashReporter', () => {
     expect(calls).toEqual([]);
   });
 
-  it('starts the client with the options and the hook, then runs the app', async () => {
+  it('runs the app at once and starts the client with the options and the hook when idle', async () => {
     const { load, calls } = recordingSdk();
+    const idle = manualIdle();
     const order: string[] = [];
-    await startCrashReporter(OPTIONS, () => order.push(`run after ${calls.length} call(s)`), load);
+    await startCrashReporter(
+      OPTIONS,
+      () => order.push(`run after ${calls.length} call(s)`),
+      load,
+      idle.schedule,
+    );
+    expect(order).toEqual(['run after 0 call(s)']);
+    await idle.flush();
     expect(calls).toEqual([['init', { ...OPTIONS, beforeSend }]]);
-    expect(order).toEqual(['run after 1 call(s)']);
+  });
+
+  it('hands what happened before the client loaded over in order, after init', async () => {
+    const { load, calls } = recordingSdk();
+    const idle = manualIdle();
+    const config = buildAppConfig();
+    const early = new Error('early');
+    const rejected = new Error('rejected');
+    await startCrashReporter(OPTIONS, () => {}, load, idle.schedule);
+    configureScope(config);
+    window.dispatchEvent(new ErrorEvent('error', { error: early }));
+    const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: rejected });
+    window.dispatchEvent(rejection);
+    await reportError(new Error('caught'), { k: 'v' });
+    expect(calls).toEqual([]);
+    await idle.flush();
+    expect(
+      calls.map(([name, arg]) => (name === 'setTag' ? `${name} ${String(arg)}` : name)),
+    ).toEqual([
+      'init',
+      'setUser',
+      'setTag builderVersion',
+      'setTag appId',
+      'setTag appVersion',
+      'setTag versionCode',
+      'captureException',
+      'captureException',
+      'captureException',
+    ]);
+    expect(calls.slice(6).map((c) => c[1])).toEqual([early, rejected, expect.any(Error)]);
+    // The client's own handlers take over: nothing is captured twice.
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late') }));
+    expect(calls).toHaveLength(9);
   });
 
   it('runs the app without crash reports when the client fails to load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     let ran = false;
-    await startCrashReporter(
-      OPTIONS,
-      () => (ran = true),
+    await startLoaded(
       () => Promise.reject(new Error('offline')),
+      () => (ran = true),
     );
     expect(ran).toBe(true);
     await expect(reportError(new Error('x'), { k: 'v' })).resolves.toBeUndefined();
@@ -102,13 +164,9 @@ describe('startCrashReporter', () => {
     const { load, calls } = recordingSdk();
     const boom = new Error('boom');
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await startCrashReporter(
-      OPTIONS,
-      () => {
-        throw boom;
-      },
-      load,
-    );
+    await startLoaded(load, () => {
+      throw boom;
+    });
     expect(calls[1]).toEqual([
       'captureException',
       boom,
@@ -120,7 +178,7 @@ describe('startCrashReporter', () => {
 describe('scope, reports and breadcrumbs', () => {
   it('sets the user id, then the four tags in order', async () => {
     const { load, calls } = recordingSdk();
-    await startCrashReporter(OPTIONS, () => {}, load);
+    await startLoaded(load);
     configureScope(buildAppConfig());
     expect(calls.slice(1)).toEqual([
       ['setUser', '35674'],
@@ -133,7 +191,7 @@ describe('scope, reports and breadcrumbs', () => {
 
   it('hands a caught error over with its hint entry as the hint data', async () => {
     const { load, calls } = recordingSdk();
-    await startCrashReporter(OPTIONS, () => {}, load);
+    await startLoaded(load);
     const error = new Error('claim failed');
     await reportError(error, { exception: 'Error when navigating to X' });
     expect(calls[1]).toEqual([
@@ -145,7 +203,7 @@ describe('scope, reports and breadcrumbs', () => {
 
   it('records route changes as navigation breadcrumbs', async () => {
     const { load, calls } = recordingSdk();
-    await startCrashReporter(OPTIONS, () => {}, load);
+    await startLoaded(load);
     const page = (id: number, name?: string): StackEntry => ({
       id,
       kind: 'page',

@@ -1,4 +1,4 @@
-import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
+import type { Breadcrumb, ErrorEvent as ReportEvent, EventHint } from '@sentry/browser';
 import type { AppConfig } from '../../config/records';
 import type { StackChange, StackObserver } from '../../shell/screen-stack/types';
 
@@ -19,7 +19,7 @@ export interface CrashReporterSdk {
 
 export type SdkLoader = () => Promise<CrashReporterSdk>;
 
-/** The library is ~30 KB gzip: it loads beside the start bundle instead of inside it. */
+/** The library is ~30 KB gzip: it loads after the start instead of inside the start bundle. */
 const loadSentrySdk: SdkLoader = () => import('./sentry-sdk').then((m) => m.createSentrySdk());
 
 let sdk: CrashReporterSdk | undefined;
@@ -30,7 +30,7 @@ export function releaseName(config: AppConfig): string {
 }
 
 /** A text hint names the activity the event happened in; every other event goes out as it is. */
-export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
+export function beforeSend(event: ReportEvent, hint: EventHint): ReportEvent {
   const activity: unknown = hint.data;
   if (typeof activity !== 'string') return event;
   if (!event.tags) return { ...event, tags: { activity } };
@@ -38,46 +38,117 @@ export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
   return event;
 }
 
+/** Runs a task once the page has time for it; the client is not needed for the first screen. */
+export type IdleScheduler = (task: () => void) => void;
+
+const IDLE_TIMEOUT_MS = 3000;
+
+const whenIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(task, 0);
+};
+
+/** What the app asks of the client before it has loaded, kept in order (within a bound). */
+const MAX_PENDING_CALLS = 100;
+let pending: ((client: CrashReporterSdk) => void)[] = [];
+let started = false;
+
+function withClient(call: (client: CrashReporterSdk) => void): void {
+  if (sdk) {
+    call(sdk);
+    return;
+  }
+  if (!started) return;
+  if (pending.length >= MAX_PENDING_CALLS) pending.shift();
+  pending.push(call);
+}
+
 /**
- * Starts crash reporting, then runs the app inside it: the client's global handlers report
- * uncaught errors and unhandled rejections of everything the runner starts. A client that
- * can't be loaded leaves the app running without crash reports.
+ * Catches what goes uncaught before the client's own handlers are installed, so a failure of
+ * the first moments is reported like any later one.
  */
-export async function startCrashReporter(
+function captureEarlyErrors(): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onError = (event: ErrorEvent) =>
+    withClient((c) =>
+      c.captureException(event.error ?? event.message, {
+        mechanism: { handled: false, type: 'onerror' },
+      }),
+    );
+  const onRejection = (event: PromiseRejectionEvent) =>
+    withClient((c) =>
+      c.captureException(event.reason, {
+        mechanism: { handled: false, type: 'onunhandledrejection' },
+      }),
+    );
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * Starts crash reporting and runs the app inside it. The client library loads once the page
+ * is idle, so the first screen never waits for it; until then uncaught errors, reports, the
+ * scope and breadcrumbs are kept and handed over in order. A client that can't be loaded
+ * leaves the app running without crash reports.
+ */
+export function startCrashReporter(
   options: CrashReporterOptions,
   appRunner: () => void,
   load: SdkLoader = loadSentrySdk,
+  schedule: IdleScheduler = whenIdle,
 ): Promise<void> {
-  if (options.dsn.trim() === '') throw new Error('DSN is required.');
-  try {
-    const client = await load();
-    client.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      beforeSend,
-    });
-    sdk = client;
-  } catch (error) {
-    console.warn('Crash reporting is unavailable:', error);
-  }
+  if (options.dsn.trim() === '') return Promise.reject(new Error('DSN is required.'));
+  started = true;
+  const stopEarlyCapture = captureEarlyErrors();
+  schedule(() => {
+    load()
+      .then((client) => {
+        client.init({
+          dsn: options.dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          beforeSend,
+        });
+        // The client's own handlers take over from here.
+        stopEarlyCapture();
+        sdk = client;
+        for (const call of pending) call(client);
+      })
+      .catch((error: unknown) => {
+        stopEarlyCapture();
+        started = false;
+        console.warn('Crash reporting is unavailable:', error);
+      })
+      .finally(() => {
+        pending = [];
+      });
+  });
   try {
     appRunner();
   } catch (error) {
     // What escapes the runner is as uncaught as what escapes its later asynchronous work.
-    sdk?.captureException(error, { mechanism: { handled: false, type: 'onerror' } });
+    withClient((c) =>
+      c.captureException(error, { mechanism: { handled: false, type: 'onerror' } }),
+    );
     console.error(error);
   }
+  return Promise.resolve();
 }
 
 /** The scope every report carries: the reporter's user id, then the four build tags. */
 export function configureScope(config: AppConfig): void {
-  if (!sdk) return;
-  sdk.setUser(config.crashReporting.reporterId);
-  sdk.setTag('builderVersion', config.builderVersion);
-  sdk.setTag('appId', config.packageId);
-  sdk.setTag('appVersion', config.version);
-  sdk.setTag('versionCode', String(config.versionCode));
+  withClient((client) => {
+    client.setUser(config.crashReporting.reporterId);
+    client.setTag('builderVersion', config.builderVersion);
+    client.setTag('appId', config.packageId);
+    client.setTag('appVersion', config.version);
+    client.setTag('versionCode', String(config.versionCode));
+  });
 }
 
 /**
@@ -86,7 +157,7 @@ export function configureScope(config: AppConfig): void {
  */
 export function reportError(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
   try {
-    sdk?.captureException(error, { data: { ...hint } });
+    withClient((client) => client.captureException(error, { data: { ...hint } }));
   } catch {
     // Crash reporting is optional; a failing client must not turn one failure into two.
   }
@@ -115,13 +186,13 @@ const STATES: Readonly<Record<StackChange['type'], string>> = {
 /** Records every screen-stack change as a navigation breadcrumb of the next report. */
 export const navigationBreadcrumbs: StackObserver = {
   onChange(change) {
-    if (!sdk) return;
+    const breadcrumb: Breadcrumb = {
+      category: 'navigation',
+      type: 'navigation',
+      data: { state: STATES[change.type], ...routeLabel(change) },
+    };
     try {
-      sdk.addBreadcrumb({
-        category: 'navigation',
-        type: 'navigation',
-        data: { state: STATES[change.type], ...routeLabel(change) },
-      });
+      withClient((client) => client.addBreadcrumb(breadcrumb));
     } catch {
       // Breadcrumbs are a diagnostic aid, never a reason to break navigation.
     }
@@ -131,4 +202,6 @@ export const navigationBreadcrumbs: StackObserver = {
 /** Forgets the started client; for tests that start crash reporting more than once. */
 export function resetCrashReporterForTests(): void {
   sdk = undefined;
+  started = false;
+  pending = [];
 }

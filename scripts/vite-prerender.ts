@@ -1,0 +1,139 @@
+/**
+ * Writes the start screen into the built index.html: its markup inside the root element, its
+ * styles in the head, and early fetches (preload / modulepreload) for what its first paint and
+ * its hydration need — the start screen's code, the fonts and its background picture — so the
+ * browser asks for all of them while it parses the page instead of one after the other.
+ */
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+export interface PrerenderOptions {
+  /** Module exporting `renderStartScreen()`, relative to the project root. */
+  readonly entry: string;
+  /** Lazily loaded modules the start screen needs before it can hydrate. */
+  readonly startModules: readonly string[];
+}
+
+interface RenderedPage {
+  readonly html: string;
+  readonly styleTags: string;
+  readonly images: readonly string[];
+  readonly lang: string;
+  readonly dir: string;
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The chunks a lazily loaded module brings, its own first, without the ones already loaded. */
+export function chunkClosure(
+  bundle: Rollup.OutputBundle,
+  moduleIds: readonly string[],
+): readonly string[] {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const loaded = new Set<string>();
+  const entries = chunks.filter((c) => c.isEntry);
+  const visitStatic = (chunk: Rollup.OutputChunk, into: Set<string>) => {
+    if (into.has(chunk.fileName)) return;
+    into.add(chunk.fileName);
+    for (const file of chunk.imports) {
+      const next = byFile.get(file);
+      if (next) visitStatic(next, into);
+    }
+  };
+  for (const entry of entries) visitStatic(entry, loaded);
+  const wanted = new Set<string>();
+  for (const id of moduleIds) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id));
+    if (!chunk) throw new Error(`No chunk of the build starts at ${id}`);
+    visitStatic(chunk, wanted);
+  }
+  return [...wanted].filter((file) => !loaded.has(file));
+}
+
+/** The head links and root markup of the prerendered page, put into the built index.html. */
+export function injectPage(
+  html: string,
+  page: RenderedPage,
+  preload: { readonly modules: readonly string[]; readonly fonts: readonly string[] },
+  base: string,
+): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+  const links = [
+    ...page.images.map(
+      (href) =>
+        `<link rel="preload" as="image" href="${escapeAttribute(href)}" fetchpriority="high">`,
+    ),
+    ...preload.fonts.map(
+      (file) =>
+        `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`,
+    ),
+    ...preload.modules.map(
+      (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+    ),
+  ];
+  return html
+    .replace(/<html([^>]*)\slang="[^"]*"/, '<html$1')
+    .replace(
+      '<html',
+      `<html lang="${escapeAttribute(page.lang)}" dir="${escapeAttribute(page.dir)}"`,
+    )
+    .replace('</head>', `    ${links.join('\n    ')}\n    ${page.styleTags}\n  </head>`)
+    .replace(ROOT_ELEMENT, `<div id="root" data-prerendered>${page.html}</div>`);
+}
+
+export function prerenderStartScreen(options: PrerenderOptions): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'prerender-start-screen',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async writeBundle(output, bundle) {
+      const outDir = output.dir ?? resolve(config.root, config.build.outDir);
+      const renderDir = resolve(config.root, '.tmp', `prerender-${process.pid}`);
+      try {
+        await build({
+          configFile: config.configFile,
+          root: config.root,
+          mode: config.mode,
+          logLevel: 'warn',
+          // Everything bundled, so the server render runs exactly the code the browser gets.
+          ssr: { noExternal: true },
+          define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+          build: {
+            ssr: options.entry,
+            outDir: renderDir,
+            emptyOutDir: true,
+            copyPublicDir: false,
+            minify: false,
+            rollupOptions: { output: { entryFileNames: 'start-screen.mjs' } },
+          },
+        });
+        const module = (await import(pathToFileURL(join(renderDir, 'start-screen.mjs')).href)) as {
+          renderStartScreen(): Promise<RenderedPage>;
+        };
+        const page = await module.renderStartScreen();
+        const fonts = Object.keys(bundle).filter((file) => file.endsWith('.woff2'));
+        const modules = chunkClosure(bundle, options.startModules);
+        const indexFile = join(outDir, 'index.html');
+        const html = injectPage(
+          readFileSync(indexFile, 'utf8'),
+          page,
+          { modules, fonts },
+          config.base,
+        );
+        writeFileSync(indexFile, html);
+      } finally {
+        rmSync(renderDir, { recursive: true, force: true });
+      }
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { startTransition, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { LogPort } from '../platform/ports';
+import { matchesPrerenderedLocale, PRERENDERED_ATTRIBUTE } from './prerendered';
+
+export interface MountOptions {
+  readonly deviceLocales: readonly string[];
+  readonly log: LogPort;
+}
+
+/**
+ * Makes `app` the UI of `container`. Markup rendered at build time for this device's locale is
+ * hydrated in place, in small slices so the phone stays responsive while the start screen comes
+ * alive; any other container is emptied and rendered afresh.
+ */
+export function mountRoot(container: HTMLElement, app: ReactNode, options: MountOptions): void {
+  const prerendered = container.hasAttribute(PRERENDERED_ATTRIBUTE);
+  container.removeAttribute(PRERENDERED_ATTRIBUTE);
+  if (prerendered && matchesPrerenderedLocale(options.deviceLocales)) {
+    startTransition(() => {
+      hydrateRoot(container, app, {
+        // A mismatch is mended by rendering that part afresh: worth a note, not a crash report.
+        onRecoverableError: (error) =>
+          options.log.developer(
+            `Start screen rendered afresh: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+      });
+    });
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(app);
+}
