@@ -74,7 +74,7 @@ export async function runScenarios(scenarios, env, { runs, log = console.log }) 
 }
 
 /** One more run of each scenario with the profiler on; its figures are not counted. */
-export async function profileScenarios(scenarios, env, { log = console.log }) {
+export async function profileScenarios(scenarios, env, { log = console.log } = {}) {
   log('Profiled run (not counted)');
   for (const scenario of scenarios) {
     const scratch = {
