@@ -71,6 +71,7 @@ export default defineConfig({
     prerenderStartScreen({
       entry: 'src/app/prerender.tsx',
       startModules: ['src/activities/dashboard/index.ts'],
+      iconFont: { family: 'Font Awesome 5 Free', weight: 900, file: 'fa-solid-900' },
     }),
   ],
   build: {

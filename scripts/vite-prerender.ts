@@ -4,9 +4,11 @@
  * its hydration need — the start screen's code, the fonts and its background picture — so the
  * browser asks for all of them while it parses the page instead of one after the other.
  */
+import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import subsetFont from 'subset-font';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 export interface PrerenderOptions {
@@ -14,6 +16,8 @@ export interface PrerenderOptions {
   readonly entry: string;
   /** Lazily loaded modules the start screen needs before it can hydrate. */
   readonly startModules: readonly string[];
+  /** The icon font: its family, weight and the start of the built file's name. */
+  readonly iconFont: { readonly family: string; readonly weight: number; readonly file: string };
 }
 
 interface RenderedPage {
@@ -88,6 +92,55 @@ export function injectPage(
     .replace(ROOT_ELEMENT, `<div id="root" data-prerendered>${page.html}</div>`);
 }
 
+/** Code points of the icon-font glyphs in the markup (icons mark themselves `data-icon="F302"`). */
+export function iconCodePoints(html: string): readonly number[] {
+  const points = new Set<number>();
+  for (const match of html.matchAll(/data-icon="(F[0-9A-F]{3})"/g))
+    points.add(parseInt(match[1]!, 16));
+  return [...points].sort((a, b) => a - b);
+}
+
+/**
+ * A face of the icon font with only the start screen's glyphs, declared after the full face:
+ * for those code points the browser takes the small file, and fetches the full font only when
+ * another glyph is drawn.
+ */
+async function startIconFace(
+  bundle: Rollup.OutputBundle,
+  outDir: string,
+  html: string,
+  font: PrerenderOptions['iconFont'],
+  base: string,
+): Promise<{ file: string; css: string } | undefined> {
+  const points = iconCodePoints(html);
+  const asset = Object.values(bundle).find(
+    (o): o is Rollup.OutputAsset =>
+      o.type === 'asset' && o.fileName.includes(font.file) && o.fileName.endsWith('.woff2'),
+  );
+  if (!asset || points.length === 0) return undefined;
+  const source = typeof asset.source === 'string' ? Buffer.from(asset.source) : asset.source;
+  const subset = await subsetFont(source, String.fromCodePoint(...points), {
+    targetFormat: 'woff2',
+  });
+  const hash = createHash('sha256').update(subset).digest('hex').slice(0, 8);
+  const file = asset.fileName.replace(/[^/]+$/, `${font.file}-start-${hash}.woff2`);
+  writeFileSync(join(outDir, file), subset);
+  const range = points.map((p) => `U+${p.toString(16).toUpperCase()}`).join(',');
+  const css =
+    `@font-face{font-family:'${font.family}';font-style:normal;font-weight:${font.weight};` +
+    `font-display:block;src:url(${base}${file}) format('woff2');unicode-range:${range}}`;
+  return { file, css };
+}
+
+/** The entry's own small stylesheet, written into the page so painting waits for no request. */
+function inlineEntryStyles(html: string, outDir: string, base: string): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+    if (!href.startsWith(base)) return tag;
+    const css = readFileSync(join(outDir, href.slice(base.length)), 'utf8');
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+}
+
 export function prerenderStartScreen(options: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
   return {
@@ -121,16 +174,20 @@ export function prerenderStartScreen(options: PrerenderOptions): Plugin {
           renderStartScreen(): Promise<RenderedPage>;
         };
         const page = await module.renderStartScreen();
-        const fonts = Object.keys(bundle).filter((file) => file.endsWith('.woff2'));
+        const icons = await startIconFace(bundle, outDir, page.html, options.iconFont, config.base);
+        const fonts = Object.keys(bundle).filter(
+          (file) => file.endsWith('.woff2') && !(icons && file.includes(options.iconFont.file)),
+        );
+        if (icons) fonts.push(icons.file);
         const modules = chunkClosure(bundle, options.startModules);
         const indexFile = join(outDir, 'index.html');
-        const html = injectPage(
+        const withPage = injectPage(
           readFileSync(indexFile, 'utf8'),
-          page,
+          { ...page, styleTags: (icons ? `<style>${icons.css}</style>` : '') + page.styleTags },
           { modules, fonts },
           config.base,
         );
-        writeFileSync(indexFile, html);
+        writeFileSync(indexFile, inlineEntryStyles(withPage, outDir, config.base));
       } finally {
         rmSync(renderDir, { recursive: true, force: true });
       }
