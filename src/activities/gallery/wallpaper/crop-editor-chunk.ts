@@ -1,0 +1,53 @@
+/**
+ * The crop editor's code (the editor and its frame component) is a chunk of its own: the
+ * viewer loads it when it is idle or when "SET AS WALLPAPER" is pressed, whichever comes first.
+ */
+import { createElement, lazy } from 'react';
+import type * as CropEditorModule from './CropEditor';
+import type { CropEditorProps } from './CropEditor';
+
+type EditorModule = typeof CropEditorModule;
+
+let loading: Promise<EditorModule> | undefined;
+let loaded: EditorModule | undefined;
+
+/** Loads the editor's code once; a failed load is tried again next time. */
+export function loadCropEditor(): Promise<EditorModule> {
+  loading ??= import('./CropEditor').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const LazyCropEditor = lazy(() =>
+  loadCropEditor().then((module) => ({ default: module.CropEditor })),
+);
+
+/**
+ * The crop editor: drawn at once when its code is in (the flow waits for it before the layout
+ * shows), suspended until it has loaded otherwise.
+ */
+export function CropEditorSlot(props: CropEditorProps) {
+  return createElement(loaded?.CropEditor ?? LazyCropEditor, props);
+}
+
+interface IdleWindow {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/** Loads the editor's code when the page has nothing else to do. Answers a cancel function. */
+export function prefetchCropEditorWhenIdle(timeoutMs = 5000): () => void {
+  const prefetch = () => void loadCropEditor().catch(() => undefined);
+  const idle = window as Window & IdleWindow;
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(prefetch, { timeout: timeoutMs });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(prefetch, timeoutMs);
+  return () => clearTimeout(timer);
+}
