@@ -28,16 +28,25 @@ interface Pending {
 
 export type WorkerFactory = () => Worker;
 
-const cropWorker: WorkerFactory = () =>
-  new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'crop' });
+const cropWorker: WorkerFactory = () => {
+  if (typeof Worker === 'undefined') throw new Error('This browser has no workers');
+  return new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'crop' });
+};
+
+export interface CropRendererOptions {
+  readonly createWorker?: WorkerFactory;
+  /** Does the job where the worker cannot. */
+  readonly fallback?: CropRenderer;
+}
 
 /**
  * A renderer that sends each crop to one worker, started when it is first wanted. A worker
  * that cannot start or has no canvas of its own hands the job, and every later one, to the page.
  */
-export function createCropRenderer(createWorker: WorkerFactory = cropWorker): CropRenderer {
+export function createCropRenderer(options: CropRendererOptions = {}): CropRenderer {
+  const { createWorker = cropWorker, fallback = pageCropRenderer } = options;
   let worker: Worker | undefined;
-  let unavailable = typeof Worker === 'undefined';
+  let unavailable = false;
   let nextId = 0;
   const pending = new Map<number, Pending>();
 
@@ -90,11 +99,11 @@ export function createCropRenderer(createWorker: WorkerFactory = cropWorker): Cr
   return {
     async crop(picture, area) {
       const target = start();
-      if (!target) return encodeCrop(picture, area);
+      if (!target) return fallback.crop(picture, area);
       try {
         return await inWorker(target, picture, area);
       } catch (error) {
-        if (error instanceof WorkerUnavailable) return encodeCrop(picture, area);
+        if (error instanceof WorkerUnavailable) return fallback.crop(picture, area);
         throw error;
       }
     },
