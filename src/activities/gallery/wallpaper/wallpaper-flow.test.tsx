@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryActivity } from '../../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { NetworkError } from '../../../platform/ports';
@@ -8,6 +8,7 @@ import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../../shell/de
 import { renderApp, type RenderedApp } from '../../../test-support/render-app';
 import { PictureViewer } from '../PictureViewer';
 import type { Rect } from './crop-math';
+import { loadCropEditor } from './crop-editor-chunk';
 import { hashCode, type CropRenderer } from './wallpaper-cropper';
 
 interface HappyWindow {
@@ -23,6 +24,9 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(628);
 });
+
+// The editor's code is a chunk of its own; the viewer fetches it ahead, and so do these tests.
+beforeAll(() => loadCropEditor());
 
 let restorePrint: DebugPrint;
 beforeEach(() => {
