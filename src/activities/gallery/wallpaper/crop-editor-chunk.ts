@@ -5,6 +5,7 @@
 import { createElement, lazy } from 'react';
 import type * as CropEditorModule from './CropEditor';
 import type { CropEditorProps } from './CropEditor';
+import { whenIdle } from './when-idle';
 
 type EditorModule = typeof CropEditorModule;
 
@@ -35,19 +36,7 @@ export function CropEditorSlot(props: CropEditorProps) {
   return createElement(loaded?.CropEditor ?? LazyCropEditor, props);
 }
 
-interface IdleWindow {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-}
-
 /** Loads the editor's code when the page has nothing else to do. Answers a cancel function. */
 export function prefetchCropEditorWhenIdle(timeoutMs = 5000): () => void {
-  const prefetch = () => void loadCropEditor().catch(() => undefined);
-  const idle = window as Window & IdleWindow;
-  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-    const handle = idle.requestIdleCallback(prefetch, { timeout: timeoutMs });
-    return () => idle.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(prefetch, timeoutMs);
-  return () => clearTimeout(timer);
+  return whenIdle(() => void loadCropEditor().catch(() => undefined), timeoutMs);
 }

@@ -14,6 +14,7 @@ import { createCropRenderer, type CropRenderer } from './crop-renderer';
 import { chooseWallpaperLocation } from './LocationDialog';
 import { WallpaperCropper } from './wallpaper-cropper';
 import { WallpaperSetter } from './wallpaper-setter';
+import { whenIdle } from './when-idle';
 import type { CropState, TempFile } from './wallpaper-state';
 
 /** Wallpaper results and errors stay this long. */
@@ -104,6 +105,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
   }, [theme]);
 
   useEffect(() => {
+    let cancelWarmUp: (() => void) | undefined;
     const chooseAndApply = async (file: TempFile) => {
       // A viewer that has gone (back pressed while the crop was written) asks nothing.
       if (!isOnScreen()) {
@@ -118,7 +120,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
       }
       await setter.applyWallpaper(file, location);
     };
-    return cropper.subscribe((state) => {
+    const unsubscribe = cropper.subscribe((state) => {
       switch (state.kind) {
         case 'CropReady':
           void chooseAndApply(state.file);
@@ -127,7 +129,9 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
           if (isOnScreen()) notices.show(notice.error(state.message));
           break;
         case 'CropEditing':
-          renderer.warmUp?.();
+          // The worker starts once the editor is up, not while it is being laid out.
+          cancelWarmUp?.();
+          cancelWarmUp = whenIdle(() => renderer.warmUp?.(), 2000);
           onEditorOpened.current?.();
           break;
         case 'CropIdle':
@@ -135,6 +139,10 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
           break;
       }
     });
+    return () => {
+      unsubscribe();
+      cancelWarmUp?.();
+    };
   }, [cropper, setter, renderer, stack, activity, isOnScreen, notices, notice]);
 
   useEffect(
