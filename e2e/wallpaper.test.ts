@@ -71,6 +71,19 @@ function croppedFile(page: Page) {
   });
 }
 
+/**
+ * The file is a PNG (under its ".jpg" name) of the initial frame at the picture's own
+ * resolution: the whole height of the first picture (1080 × 2340), in the screen's shape.
+ */
+async function expectFullSizePng(page: Page) {
+  const file = await croppedFile(page);
+  expect(file.count).toBe(1);
+  expect(file.signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect(file.chunk).toBe('IHDR');
+  expect(file.height).toBe(2340);
+  expect(file.width / file.height).toBeCloseTo(412 / 915, 2);
+}
+
 simulated(
   'the 12th picture, reached by swiping from the 3rd, becomes the wallpaper of both screens',
   async ({ page, appLog }) => {
@@ -181,18 +194,25 @@ test('close leaves the editor; back closes the location dialog without applying'
   await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
-  // The file is a PNG (under its ".jpg" name) of the frame at the picture's own resolution: the
-  // whole height of this 1080 × 2340 picture, in the screen's shape.
-  const file = await croppedFile(page);
-  expect(file.count).toBe(1);
-  expect(file.signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  expect(file.chunk).toBe('IHDR');
-  expect(file.height).toBe(2340);
-  expect(file.width / file.height).toBeCloseTo(412 / 915, 2);
+  await expectFullSizePng(page);
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(viewerTitle(page)).toHaveText(FIRST);
   await page.waitForTimeout(500);
   await expect(page.getByText(/Wallpaper (applied|could not)/)).toHaveCount(0);
   expectCleanLog(appLog);
+});
+
+test('without its worker, the page cuts and encodes the same picture itself', async ({
+  page,
+  appLog,
+}) => {
+  // A worker script that does not load: the crop is made on the page instead.
+  await page.route(/\/crop-worker-[^/]*\.js$/, (route) => route.abort());
+  await openViewerAt(page, FIRST);
+  await openEditor(page, FIRST);
+  await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await expectFullSizePng(page);
+  expect(appLog.pageErrors).toEqual([]);
 });
