@@ -45,6 +45,45 @@ async function openEditor(page: Page, title: string) {
   ).toBeEnabled();
 }
 
+/** The PNG header of the cropped file as the browser stores it (the file plug-in's database). */
+function croppedFile(page: Page) {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error('No file database'));
+    });
+    const entries = await new Promise<{ path: string; content: Blob }[]>((resolve, reject) => {
+      const request = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+      request.onsuccess = () => resolve(request.result as { path: string; content: Blob }[]);
+      request.onerror = () => reject(new Error('The files could not be listed'));
+    });
+    db.close();
+    const files = entries.filter((e) => /\/cropped_image_-?\d+\.jpg$/.test(e.path));
+    const head = new DataView(await files[0]!.content.slice(0, 24).arrayBuffer());
+    return {
+      count: files.length,
+      signature: Array.from({ length: 8 }, (_, i) => head.getUint8(i)),
+      chunk: String.fromCharCode(...Array.from({ length: 4 }, (_, i) => head.getUint8(12 + i))),
+      width: head.getUint32(16),
+      height: head.getUint32(20),
+    };
+  });
+}
+
+/**
+ * The file is a PNG (under its ".jpg" name) of the initial frame at the picture's own
+ * resolution: the whole height of the first picture (1080 × 2340), in the screen's shape.
+ */
+async function expectFullSizePng(page: Page) {
+  const file = await croppedFile(page);
+  expect(file.count).toBe(1);
+  expect(file.signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect(file.chunk).toBe('IHDR');
+  expect(file.height).toBe(2340);
+  expect(file.width / file.height).toBeCloseTo(412 / 915, 2);
+}
+
 simulated(
   'the 12th picture, reached by swiping from the 3rd, becomes the wallpaper of both screens',
   async ({ page, appLog }) => {
@@ -94,8 +133,8 @@ simulated(
       size: number;
     };
     expect(path).toMatch(new RegExp(`^${TEMP_DIR}/cropped_image_-?\\d+\\.jpg$`));
-    // A real JPEG of a phone screen's worth of photo, not an empty canvas.
-    expect(size).toBeGreaterThan(20_000);
+    // A lossless picture of a photo at full resolution, not an empty canvas.
+    expect(size).toBeGreaterThan(1_000_000);
     expect(device.slice(device.indexOf(written!))).toEqual([
       written,
       `device: set_both_wallpaper_file ${JSON.stringify({ url: path, goToHome: false })}`,
@@ -155,10 +194,25 @@ test('close leaves the editor; back closes the location dialog without applying'
   await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
+  await expectFullSizePng(page);
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(viewerTitle(page)).toHaveText(FIRST);
   await page.waitForTimeout(500);
   await expect(page.getByText(/Wallpaper (applied|could not)/)).toHaveCount(0);
   expectCleanLog(appLog);
+});
+
+test('without its worker, the page cuts and encodes the same picture itself', async ({
+  page,
+  appLog,
+}) => {
+  // A worker script that does not load: the crop is made on the page instead.
+  await page.route(/\/crop-worker-[^/]*\.js$/, (route) => route.abort());
+  await openViewerAt(page, FIRST);
+  await openEditor(page, FIRST);
+  await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await expectFullSizePng(page);
+  expect(appLog.pageErrors).toEqual([]);
 });

@@ -162,6 +162,12 @@ describe.each([
     await expect(p.tempFiles.read(path)).rejects.toThrow();
   });
 
+  it('writes an encoder’s Blob as the same bytes', async () => {
+    const path = `${await p.tempFiles.directory()}/cropped_image_2.jpg`;
+    await p.tempFiles.write(path, new Blob([new Uint8Array([137, 80, 78, 71])]));
+    await expect(p.tempFiles.read(path)).resolves.toEqual(new Uint8Array([137, 80, 78, 71]));
+  });
+
   it('reads assets as bytes and text, and fails for a missing one', async () => {
     h.serveAsset('assets/page.html', bytes('<p>Grüße</p>'));
     h.serveAsset('assets/missing.html', undefined);

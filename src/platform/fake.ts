@@ -1,12 +1,14 @@
 /**
  * In-memory device for tests: every call is recorded in `calls`, answers can be scripted.
  */
-import type {
-  DevLogEntry,
-  HttpResponse,
-  LifecycleState,
-  NetworkKind,
-  PlatformServices,
+import {
+  bytesOf,
+  sizeOf,
+  type DevLogEntry,
+  type HttpResponse,
+  type LifecycleState,
+  type NetworkKind,
+  type PlatformServices,
 } from './ports';
 
 export interface RecordedCall {
@@ -125,10 +127,9 @@ export function createFakePlatform(): FakePlatform {
     },
     tempFiles: {
       directory: () => Promise.resolve('/tmp'),
-      write(path, bytes) {
-        record('tempFiles.write', { path, size: bytes.length });
-        files.set(path, bytes);
-        return Promise.resolve();
+      write(path, data) {
+        record('tempFiles.write', { path, size: sizeOf(data) });
+        return bytesOf(data).then((bytes) => void files.set(path, bytes));
       },
       read(path) {
         const bytes = files.get(path);

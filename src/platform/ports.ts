@@ -44,10 +44,27 @@ export interface PreferencesPort {
   setBoolean(key: string, value: boolean): Promise<void>;
 }
 
+/** What a file can be written from. */
+export type FileData = Uint8Array | Blob;
+
+/** The size in bytes of what is to be written. */
+export function sizeOf(data: FileData): number {
+  return data instanceof Uint8Array ? data.length : data.size;
+}
+
+/** The bytes of what is to be written, for platforms that store bytes. */
+export async function bytesOf(data: FileData): Promise<Uint8Array> {
+  return data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
+}
+
 export interface TempFilesPort {
   /** Absolute path of the platform's temporary directory. */
   directory(): Promise<string>;
-  write(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces a file. A Blob (an encoder's output) is stored as it is where the
+   * platform can, so a large file is not copied on its way to the disk.
+   */
+  write(path: string, data: FileData): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
   /** An address that image views and the wallpaper service can read the file from. */

@@ -4,7 +4,7 @@
  * follow what the app asks of the phone and end-to-end tests can watch it.
  */
 import { createLog, type Log } from './log';
-import { NetworkError, WALLPAPER_MESSAGES, type PlatformServices } from './ports';
+import { bytesOf, NetworkError, sizeOf, WALLPAPER_MESSAGES, type PlatformServices } from './ports';
 import { createAnalytics } from './web/analytics';
 import { createAssets } from './web/assets';
 import { browserLocales } from './web/device';
@@ -85,11 +85,12 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
     preferences: createPreferences(options.preferences),
     tempFiles: {
       directory: () => Promise.resolve(SIMULATED_TEMP_DIRECTORY),
-      write(path, bytes) {
-        call('tempFiles.write', { path, size: bytes.length });
-        return Promise.resolve().then(() => {
+      write(path, data) {
+        call('tempFiles.write', { path, size: sizeOf(data) });
+        return Promise.resolve().then(async () => {
           pathInDirectory(SIMULATED_TEMP_DIRECTORY, path);
-          files.set(path, bytes.slice());
+          // The caller may reuse its bytes; a Blob cannot change.
+          files.set(path, data instanceof Uint8Array ? data.slice() : await bytesOf(data));
         });
       },
       read: (path) => Promise.resolve().then(() => fileAt(path).slice()),

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfigFor } from '../../config/generated/velunia';
 import { GALLERY_ROUTE } from '../../config/generated/gallery';
 import type { AppConfig, GalleryActivity, GalleryItem } from '../../config/records';
@@ -8,6 +8,10 @@ import { DEFAULT_SETTINGS } from '../../config/settings';
 import { NetworkError } from '../../platform/ports';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { captureDebugPrint } from '../../test-support/debug-print';
+import { loadCropEditor } from './wallpaper/crop-editor-chunk';
+
+// The crop editor's code is a chunk of its own, which the viewer fetches ahead when idle.
+beforeAll(() => loadCropEditor());
 
 /**
  * The app's configuration with the gallery's picture list replaced by `items`, read on every

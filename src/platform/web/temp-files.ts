@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { TempFilesPort } from '../ports';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import type { FileData, TempFilesPort } from '../ports';
+import { base64ToBytes, blobToBase64, bytesToBase64 } from './base64';
 
 /**
  * The part of `path` below the temporary directory. The port only ever touches that
@@ -25,6 +25,15 @@ export function directoryPath(uri: string | undefined): string {
   const path = (uri ?? '').replace(/^file:\/\//, '').replace(/\/+$/, '');
   if (!path.startsWith('/')) throw new Error('Unable to get temporary directory');
   return path;
+}
+
+/**
+ * What the file system plug-in is given. In a browser it stores a Blob as it is; the native
+ * bridge carries text only, so there the file travels as base64.
+ */
+async function pluginData(data: FileData, native: boolean): Promise<string | Blob> {
+  if (!native) return data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]);
+  return data instanceof Blob ? blobToBase64(data) : bytesToBase64(data);
 }
 
 async function fileBytes(data: string | Blob): Promise<Uint8Array> {
@@ -75,11 +84,11 @@ export function createTempFiles(options: { native: boolean }): TempFilesPort {
   };
   return {
     directory: dir,
-    async write(path, bytes) {
+    async write(path, data) {
       await Filesystem.writeFile({
         path: await relative(path),
         directory: Directory.Cache,
-        data: bytesToBase64(bytes),
+        data: await pluginData(data, options.native),
         recursive: true,
       });
     },

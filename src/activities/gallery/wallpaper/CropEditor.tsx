@@ -7,6 +7,7 @@ import { argbToCss } from '../../../config/theme/colors';
 import { FONT_AWESOME_CSS_FAMILY, FONT_AWESOME_WEIGHT } from '../../../config/theme/fonts';
 import type { Size } from '../zoom';
 import { displayedPictureSize, initialFrame, rescaleFrame, type Rect } from './crop-math';
+import { pictureBlob } from './picture-blob';
 
 /** The frame over the picture as the editor shows it. */
 export interface EditorFrame {
@@ -65,7 +66,7 @@ function useAreaSize(ref: React.RefObject<HTMLElement | null>): Size {
 
 /** An address for the picture's bytes, released when the editor goes. */
 function useObjectUrl(bytes: Uint8Array): string {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
+  const url = useMemo(() => URL.createObjectURL(pictureBlob(bytes)), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return url;
 }

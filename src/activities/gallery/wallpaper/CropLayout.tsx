@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import type { GalleryActivity } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { BarIconButton } from '../../../shell/actions';
 import { useActivityTheme } from '../../../shell/activity-theme';
 import { CLOSE_CODE_POINT, CROP_CODE_POINT, MaterialIcon } from '../../../shell/icons';
 import { TitleBar } from '../../../shell/title-bar';
-import { CropEditor, type EditorFrame } from './CropEditor';
+import type { EditorFrame } from './CropEditor';
+import { CropEditorSlot } from './crop-editor-chunk';
 
 /** Black at alpha 100 of 255: the bands above and below the editor. */
 const BAND = argbToCss(0x64000000);
@@ -65,13 +66,16 @@ export function CropLayout(props: CropLayoutProps) {
         }}
       >
         <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND }} />
-        <CropEditor
-          bytes={props.bytes}
-          title={props.title}
-          aspect={props.aspect}
-          onFrame={onFrame}
-          onFailed={props.onFailed}
-        />
+        {/* The editor's code is normally loaded before the layout shows; until then, its white ground. */}
+        <Suspense fallback={<Box sx={{ flex: 1, minHeight: 0, backgroundColor: '#ffffff' }} />}>
+          <CropEditorSlot
+            bytes={props.bytes}
+            title={props.title}
+            aspect={props.aspect}
+            onFrame={onFrame}
+            onFailed={props.onFailed}
+          />
+        </Suspense>
         <Box
           sx={{
             height: 'calc(80px + env(safe-area-inset-bottom, 0px))',

@@ -4,8 +4,6 @@ import {
   frameAspect,
   frameToPixels,
   initialFrame,
-  outputSize,
-  physicalSize,
   rescaleFrame,
   type Rect,
 } from './crop-math';
@@ -153,36 +151,5 @@ describe('frame to picture pixels', () => {
     const result = frameToPixels(frame, displayed, natural);
     expect(result).toEqual(pixels);
     for (const value of Object.values(result)) expect(Number.isInteger(value)).toBe(true);
-  });
-});
-
-describe('output size', () => {
-  const phone = physicalSize({ width: 412, height: 915 }, 2.625);
-  it('is the screen in device pixels', () => {
-    expect(phone).toEqual({ width: 1082, height: 2402 });
-    expect(physicalSize({ width: 360, height: 780 }, Number.NaN)).toEqual({
-      width: 360,
-      height: 780,
-    });
-  });
-
-  it.each([
-    {
-      case: 'smaller than the screen: as cut',
-      crop: { width: 864, height: 1920 },
-      out: { width: 864, height: 1920 },
-    },
-    {
-      case: 'larger: scaled down to fit, shape kept',
-      crop: { width: 2160, height: 4800 },
-      out: { width: 1081, height: 2402 },
-    },
-    {
-      case: 'wider than the screen: by its width',
-      crop: { width: 4000, height: 1000 },
-      out: { width: 1082, height: 271 },
-    },
-  ])('$case', ({ crop, out }) => {
-    expect(outputSize(crop, phone)).toEqual(out);
   });
 });

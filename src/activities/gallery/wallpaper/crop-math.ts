@@ -66,22 +66,3 @@ export function frameToPixels(frame: Rect, displayed: Size, natural: Size): Rect
   const height = Math.min(Math.max(1, down(frame.height * sy)), natural.height - y);
   return { x, y, width, height };
 }
-
-/** The screen's size in device pixels. */
-export function physicalSize(screen: Size, devicePixelRatio: number): Size {
-  const ratio = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return { width: Math.round(screen.width * ratio), height: Math.round(screen.height * ratio) };
-}
-
-/**
- * The size the cut-out is drawn at: its own, or smaller to stay within `limit` (a wallpaper
- * needs no more pixels than the screen has); never larger, shape kept.
- */
-export function outputSize(crop: Size, limit: Size): Size {
-  const scale = Math.min(1, limit.width / crop.width, limit.height / crop.height);
-  if (!(scale > 0)) return { width: crop.width, height: crop.height };
-  return {
-    width: Math.max(1, Math.round(crop.width * scale)),
-    height: Math.max(1, Math.round(crop.height * scale)),
-  };
-}

@@ -8,11 +8,13 @@ import { useNotices, type NoticeOptions } from '../../../shell/notices';
 import { useEntryId, useStackModel } from '../../../shell/screen-stack/ScreenStackView';
 import { useScreenSize } from '../screen-size';
 import type { EditorFrame } from './CropEditor';
-import { frameAspect, physicalSize } from './crop-math';
+import { frameAspect } from './crop-math';
+import { loadCropEditor, prefetchCropEditorWhenIdle } from './crop-editor-chunk';
+import { createCropRenderer, type CropRenderer } from './crop-renderer';
 import { chooseWallpaperLocation } from './LocationDialog';
-import { browserCropRenderer } from './render-crop';
-import { WallpaperCropper, type CropRenderer } from './wallpaper-cropper';
+import { WallpaperCropper } from './wallpaper-cropper';
 import { WallpaperSetter } from './wallpaper-setter';
+import { whenIdle } from './when-idle';
 import type { CropState, TempFile } from './wallpaper-state';
 
 /** Wallpaper results and errors stay this long. */
@@ -30,7 +32,7 @@ export interface WallpaperFlow {
 
 export interface WallpaperFlowOptions {
   readonly activity: ActivityConfig;
-  /** Cuts the frame out of the picture; the browser's decoder and canvas by default. */
+  /** Cuts the frame out of the picture; a worker with the browser's decoder and canvas by default. */
   readonly renderer?: CropRenderer;
   /** The crop editor opened: the viewer's pager is built again, fitted. */
   readonly onEditorOpened?: () => void;
@@ -49,10 +51,15 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
   const notices = useNotices();
   const theme = useTheme();
   const screen = useScreenSize();
-  const [renderer] = useState(() => options.renderer ?? browserCropRenderer);
+  const [renderer] = useState(() => options.renderer ?? createCropRenderer());
   const [cropper] = useState(
     () =>
-      new WallpaperCropper({ assets: platform.assets, tempFiles: platform.tempFiles, renderer }),
+      new WallpaperCropper({
+        assets: platform.assets,
+        tempFiles: platform.tempFiles,
+        renderer,
+        editorReady: loadCropEditor,
+      }),
   );
   const [setter] = useState(
     () => new WallpaperSetter({ wallpaper: platform.wallpaper, tempFiles: platform.tempFiles }),
@@ -61,9 +68,11 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
     () => () => {
       void cropper.close();
       void setter.close();
+      renderer.dispose?.();
     },
-    [cropper, setter],
+    [cropper, setter, renderer],
   );
+  useEffect(() => prefetchCropEditorWhenIdle(), []);
   const cropState = useSyncExternalStore(cropper.subscribe, cropper.getState, cropper.getState);
 
   const onEditorOpened = useRef(options.onEditorOpened);
@@ -96,7 +105,13 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
   }, [theme]);
 
   useEffect(() => {
+    let cancelWarmUp: (() => void) | undefined;
     const chooseAndApply = async (file: TempFile) => {
+      // A viewer that has gone (back pressed while the crop was written) asks nothing.
+      if (!isOnScreen()) {
+        await setter.discard(file);
+        return;
+      }
       const location = await chooseWallpaperLocation(stack, activity);
       if (!location || !isOnScreen()) {
         // Nobody will apply this crop: do not leave it behind.
@@ -105,7 +120,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
       }
       await setter.applyWallpaper(file, location);
     };
-    return cropper.subscribe((state) => {
+    const unsubscribe = cropper.subscribe((state) => {
       switch (state.kind) {
         case 'CropReady':
           void chooseAndApply(state.file);
@@ -114,6 +129,9 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
           if (isOnScreen()) notices.show(notice.error(state.message));
           break;
         case 'CropEditing':
+          // The worker starts once the editor is up, not while it is being laid out.
+          cancelWarmUp?.();
+          cancelWarmUp = whenIdle(() => renderer.warmUp?.(), 2000);
           onEditorOpened.current?.();
           break;
         case 'CropIdle':
@@ -121,7 +139,11 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
           break;
       }
     });
-  }, [cropper, setter, stack, activity, isOnScreen, notices, notice]);
+    return () => {
+      unsubscribe();
+      cancelWarmUp?.();
+    };
+  }, [cropper, setter, renderer, stack, activity, isOnScreen, notices, notice]);
 
   useEffect(
     () =>
@@ -146,8 +168,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
     aspect: frameAspect(screen),
     prepareWallpaper: (picture) => void cropper.prepareWallpaper(picture),
     closeEditor: () => cropper.closeEditor(),
-    crop: (frame) =>
-      void cropper.crop({ ...frame, limit: physicalSize(screen, window.devicePixelRatio) }),
+    crop: (frame) => void cropper.crop(frame),
     editorFailed: (error) => cropper.editorFailed(error),
   };
 }

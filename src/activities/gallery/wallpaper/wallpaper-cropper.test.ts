@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { GalleryItem } from '../../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { NetworkError } from '../../../platform/ports';
-import type { Size } from '../zoom';
 import type { Rect } from './crop-math';
 import {
   croppedFilePath,
@@ -26,19 +25,20 @@ const REQUEST: CropRequest = {
   frame: { x: 30, y: 0, width: 300, height: 640 },
   displayed: { width: 360, height: 640 },
   natural: { width: 1080, height: 1920 },
-  limit: { width: 1080, height: 2340 },
 };
+
+const CROPPED = new Blob([new Uint8Array([7, 7, 7])]);
 
 interface Setup {
   readonly platform: FakePlatform;
   readonly cropper: WallpaperCropper;
   readonly states: CropState[];
-  readonly renders: { area: Rect; output: Size; picture: Uint8Array }[];
+  readonly renders: { area: Rect; picture: Blob }[];
 }
 
 function setup(
   options: {
-    render?: (picture: Uint8Array) => Promise<Uint8Array>;
+    render?: (picture: Blob) => Promise<Blob>;
     directory?: () => Promise<string>;
     write?: () => Promise<void>;
   } = {},
@@ -46,9 +46,9 @@ function setup(
   const platform = createFakePlatform();
   const renders: Setup['renders'] = [];
   const renderer: CropRenderer = {
-    crop(bytes, area, output) {
-      renders.push({ area, output, picture: bytes });
-      return options.render ? options.render(bytes) : Promise.resolve(new Uint8Array([7, 7, 7]));
+    crop(picture, area) {
+      renders.push({ area, picture });
+      return options.render ? options.render(picture) : Promise.resolve(CROPPED);
     },
   };
   const cropper = new WallpaperCropper({
@@ -56,6 +56,7 @@ function setup(
     tempFiles: {
       directory: options.directory ?? platform.tempFiles.directory,
       write: options.write ?? platform.tempFiles.write,
+      remove: platform.tempFiles.remove,
     },
     renderer,
   });
@@ -111,25 +112,14 @@ describe('WallpaperCropper', () => {
   it('the crop button cuts the frame out in picture pixels and writes it to the temporary file', async () => {
     const { platform, cropper, states, renders } = setup();
     await cropper.prepareWallpaper(picture(3));
-    const editing = cropper.state;
     await cropper.crop(REQUEST);
     expect(kinds(states)).toEqual(['CropBusy', 'CropEditing', 'CropBusy', 'CropReady']);
     expect(renders).toHaveLength(1);
     expect(renders[0]!.area).toEqual({ x: 90, y: 0, width: 900, height: 1920 });
-    expect(renders[0]!.output).toEqual({ width: 900, height: 1920 });
-    expect(editing.kind === 'CropEditing' && renders[0]!.picture).toBe(
-      editing.kind === 'CropEditing' && editing.bytes,
-    );
+    expect(await renders[0]!.picture.text()).toBe(`asset:${picture(3).image}`);
     const path = `/tmp/cropped_image_${hashCode(picture(3).image)}.jpg`;
     expect(cropper.state).toEqual({ kind: 'CropReady', file: { path } });
     expect(platform.files.get(path)).toEqual(new Uint8Array([7, 7, 7]));
-  });
-
-  it('a crop larger than the screen is drawn at the screen’s size', async () => {
-    const { cropper, renders } = setup();
-    await cropper.prepareWallpaper(picture(3));
-    await cropper.crop({ ...REQUEST, limit: { width: 450, height: 975 } });
-    expect(renders[0]!.output).toEqual({ width: 450, height: 960 });
   });
 
   it('the same picture cropped twice writes the same file; another picture its own', async () => {
@@ -190,7 +180,7 @@ describe('WallpaperCropper', () => {
     const pending = new WallpaperCropper({
       assets: { readBytes: (path) => reading.then(() => readBytes(path)) },
       tempFiles: platform.tempFiles,
-      renderer: { crop: () => Promise.resolve(new Uint8Array(1)) },
+      renderer: { crop: () => Promise.resolve(CROPPED) },
     });
     const seen: CropState[] = [];
     pending.subscribe((s) => seen.push(s));
@@ -205,6 +195,35 @@ describe('WallpaperCropper', () => {
     await cropper.prepareWallpaper(picture(3));
     cropper.closeEditor();
     expect(states).toEqual([]);
+  });
+});
+
+describe('a crop that outlives its viewer', () => {
+  it.each([
+    { case: 'closed while the crop is encoded: nothing is written', closeDuring: 'render' },
+    { case: 'closed while the file is written: the file is deleted again', closeDuring: 'write' },
+  ] as const)('leaves no file: $case', async ({ closeDuring }) => {
+    const platform = createFakePlatform();
+    const closing = <T>(value: T) => cropper.close().then(() => value);
+    const cropper: WallpaperCropper = new WallpaperCropper({
+      assets: platform.assets,
+      tempFiles: {
+        directory: platform.tempFiles.directory,
+        write: (path, data) =>
+          platform.tempFiles
+            .write(path, data)
+            .then(() => (closeDuring === 'write' ? closing(undefined) : undefined)),
+        remove: platform.tempFiles.remove,
+      },
+      renderer: {
+        crop: () => (closeDuring === 'render' ? closing(CROPPED) : Promise.resolve(CROPPED)),
+      },
+    });
+    await cropper.prepareWallpaper(picture(3));
+    await cropper.crop(REQUEST);
+    expect(platform.files.size).toBe(0);
+    expect(cropper.state.kind).toBe('CropBusy');
+    expect(printed).toEqual([]);
   });
 });
 

@@ -1,10 +1,12 @@
 import type { GalleryItem } from '../../../config/records';
-import type { AssetsPort, TempFilesPort } from '../../../platform/ports';
+import type { AssetsPort, FileData, TempFilesPort } from '../../../platform/ports';
 import { debugPrint } from '../../../shell/debug-print';
 import { StateHolder } from '../../../shell/state-holder';
 import type { Size } from '../zoom';
 import { isNetworkFailure } from '../gallery-cubit';
-import { frameToPixels, outputSize, type Rect } from './crop-math';
+import { frameToPixels, type Rect } from './crop-math';
+import type { CropRenderer } from './crop-renderer';
+import { pictureBlob } from './picture-blob';
 import {
   CROP_BUSY,
   CROP_IDLE,
@@ -14,10 +16,7 @@ import {
   type CropState,
 } from './wallpaper-state';
 
-/** Cuts an area (in the picture's pixels) out of an encoded picture and encodes the result. */
-export interface CropRenderer {
-  crop(picture: Uint8Array, area: Rect, output: Size): Promise<Uint8Array>;
-}
+export type { CropRenderer } from './crop-renderer';
 
 /** The frame as the editor shows it at the moment of the crop button's press. */
 export interface CropRequest {
@@ -27,14 +26,14 @@ export interface CropRequest {
   readonly displayed: Size;
   /** The picture's own size in pixels. */
   readonly natural: Size;
-  /** The most pixels the result needs: the screen's. */
-  readonly limit: Size;
 }
 
 export interface WallpaperCropperDeps {
   readonly assets: Pick<AssetsPort, 'readBytes'>;
-  readonly tempFiles: Pick<TempFilesPort, 'directory' | 'write'>;
+  readonly tempFiles: Pick<TempFilesPort, 'directory' | 'write' | 'remove'>;
   readonly renderer: CropRenderer;
+  /** Resolves when the editor can be shown (its code has loaded); the picture waits for it. */
+  readonly editorReady?: () => Promise<unknown>;
 }
 
 /** The 32-bit string hash: the same asset path gives the same number in every run. */
@@ -62,7 +61,10 @@ export class WallpaperCropper extends StateHolder<CropState> {
   async prepareWallpaper(picture: GalleryItem): Promise<void> {
     this.publish(CROP_BUSY);
     try {
-      const bytes = await this.deps.assets.readBytes(picture.image);
+      const [bytes] = await Promise.all([
+        this.deps.assets.readBytes(picture.image),
+        this.deps.editorReady?.(),
+      ]);
       this.publish({ kind: 'CropEditing', bytes, picture });
     } catch (error) {
       this.publish({
@@ -93,10 +95,10 @@ export class WallpaperCropper extends StateHolder<CropState> {
     const state = this.state;
     if (state.kind !== 'CropEditing') return;
     this.publish(CROP_BUSY);
-    let cropped: Uint8Array;
+    let cropped: Blob;
     try {
       const area = frameToPixels(request.frame, request.displayed, request.natural);
-      cropped = await this.deps.renderer.crop(state.bytes, area, outputSize(area, request.limit));
+      cropped = await this.deps.renderer.crop(pictureBlob(state.bytes), area);
     } catch (error) {
       debugPrint(String(error));
       this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
@@ -105,12 +107,20 @@ export class WallpaperCropper extends StateHolder<CropState> {
     await this.saveCroppedPicture(cropped, state.picture);
   }
 
-  /** Writes the cropped picture to its temporary file; the location dialog follows. */
-  async saveCroppedPicture(bytes: Uint8Array, picture: GalleryItem): Promise<void> {
+  /**
+   * Writes the cropped picture to its temporary file; the location dialog follows. A crop that
+   * outlived its viewer is not written, or is deleted again: nobody is left to apply it.
+   */
+  async saveCroppedPicture(data: FileData, picture: GalleryItem): Promise<void> {
+    if (this.isClosed) return;
     try {
       const directory = await this.deps.tempFiles.directory();
       const path = croppedFilePath(directory, picture.image);
-      await this.deps.tempFiles.write(path, bytes);
+      await this.deps.tempFiles.write(path, data);
+      if (this.isClosed) {
+        await this.deps.tempFiles.remove(path);
+        return;
+      }
       this.publish({ kind: 'CropReady', file: { path } });
     } catch (error) {
       // No temporary directory or a failed write: the flow ends here, it does not hang busy.

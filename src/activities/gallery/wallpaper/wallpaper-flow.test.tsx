@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryActivity } from '../../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { NetworkError } from '../../../platform/ports';
 import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../../shell/debug-print';
 import { renderApp, type RenderedApp } from '../../../test-support/render-app';
 import { PictureViewer } from '../PictureViewer';
-import type { Size } from '../zoom';
 import type { Rect } from './crop-math';
+import { loadCropEditor } from './crop-editor-chunk';
 import { hashCode, type CropRenderer } from './wallpaper-cropper';
 
 interface HappyWindow {
@@ -25,6 +25,9 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(628);
 });
 
+// The editor's code is a chunk of its own; the viewer fetches it ahead, and so do these tests.
+beforeAll(() => loadCropEditor());
+
 let restorePrint: DebugPrint;
 beforeEach(() => {
   restorePrint = getDebugPrint();
@@ -35,28 +38,30 @@ afterEach(() => {
   happy().setViewport({ width: 1024, height: 768, devicePixelRatio: 1 });
 });
 
-const CROPPED = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const CROPPED = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
 
-function recordingRenderer() {
-  const renders: { area: Rect; output: Size }[] = [];
+/** Records each crop; a crop can be held back until the test lets it finish. */
+function recordingRenderer(hold?: Promise<void>) {
+  const renders: { area: Rect }[] = [];
   const renderer: CropRenderer = {
-    crop(_picture, area, output) {
-      renders.push({ area, output });
-      return Promise.resolve(CROPPED);
+    async crop(_picture, area) {
+      renders.push({ area });
+      await hold;
+      return CROPPED;
     },
   };
   return { renderer, renders };
 }
 
 /** The app with the viewer open on the 12th picture. */
-async function openViewer(options: { platform?: FakePlatform } = {}) {
+async function openViewer(options: { platform?: FakePlatform; holdCrop?: Promise<void> } = {}) {
   const app = renderApp(options);
   await screen.findByRole('main', { name: 'Dashboard page' });
   const gallery = app.config.activities.find((e) => e.activity.kind === 'gallery_activity')!
     .activity as GalleryActivity;
   // A short list keeps the pager small; the 12th picture is the one that matters.
   const pictures = gallery.source.items.slice(0, 14);
-  const { renderer, renders } = recordingRenderer();
+  const { renderer, renders } = recordingRenderer(options.holdCrop);
   act(() => {
     app
       .stack()
@@ -116,12 +121,10 @@ describe('setting a wallpaper from the viewer', () => {
 
     expect(await screen.findByText('😊 Wallpaper applied successfully.')).toBeInTheDocument();
     // The initial frame: 360 : 780 over the whole height of the picture, centred, in its pixels.
-    expect(renders).toEqual([
-      { area: { x: 96, y: 0, width: 886, height: 1920 }, output: { width: 886, height: 1920 } },
-    ]);
+    expect(renders).toEqual([{ area: { x: 96, y: 0, width: 886, height: 1920 } }]);
     const path = `/tmp/cropped_image_${hashCode(picture.image)}.jpg`;
     expect(wallpaperCalls(app)).toEqual([
-      { method: 'tempFiles.write', args: { path, size: CROPPED.length } },
+      { method: 'tempFiles.write', args: { path, size: CROPPED.size } },
       { method: 'wallpaper.both', args: { url: path, goToHome: false } },
       { method: 'tempFiles.remove', args: { path } },
     ]);
@@ -210,5 +213,21 @@ describe('setting a wallpaper from the viewer', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(screen.queryByText(/Could not download the wallpaper/)).toBeNull();
+  });
+
+  it('back pressed just after "Crop and set as wallpaper": no dialog over the grid, no file left', async () => {
+    let finishCrop!: () => void;
+    const holdCrop = new Promise<void>((resolve) => (finishCrop = resolve));
+    const { app, viewer, picture } = await openViewer({ holdCrop });
+    const { crop } = await openEditor(viewer, picture.title);
+    await userEvent.click(crop);
+    act(() => app.platform.pressBack());
+    await act(async () => {
+      finishCrop();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    expect(app.platform.files.size).toBe(0);
+    expect(app.platform.calls.filter((c) => c.method.startsWith('wallpaper.'))).toEqual([]);
   });
 });
