@@ -18,7 +18,7 @@ export const PHONE = Object.freeze({
 });
 
 /** The browser tests' switches (no background traffic, no GPU), plus a dead end for every host but this one. */
-const ARGS = [
+export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -38,7 +38,7 @@ export function chromiumPath(env = process.env) {
 }
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
 }
 
 /**
