@@ -44,11 +44,15 @@ export default {
       const stop = await profile(app, 'crop');
       try {
         const setAs = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
-        values.layout = figureOf(await timeTap(page, setAs, 'cropLayout'));
+        values.layout = figureOf(
+          await timeTap(page, setAs, 'cropLayout', null, { shot: 'crop-layout' }),
+        );
         const crop = page
           .getByRole('region', { name: 'Crop editor' })
           .getByRole('button', { name: 'Crop and set as wallpaper' });
-        values.dialog = figureOf(await timeTap(page, crop, 'dialog', 'Set wallpaper'));
+        values.dialog = figureOf(
+          await timeTap(page, crop, 'dialog', 'Set wallpaper', { shot: 'crop-dialog' }),
+        );
       } finally {
         await stop();
       }

@@ -3,6 +3,7 @@
  * screenful and the scroll, read against the 314-picture figures of the same run.
  */
 import { tapToScreenful } from './grid.mjs';
+import { frameFigureDefs } from './frames.mjs';
 import { scrollApp } from './scroll.mjs';
 
 export const LARGE_GALLERY_SIZE = 10_000;
@@ -18,28 +19,20 @@ export default {
       goal: '≤ 2× 314',
       baseline: 'grid.tap',
     },
-    {
-      key: 'largeMedian',
-      name: '10,000: grid scroll frame, median',
-      unit: 'ms',
-      baseline: 'scroll.appMedian',
-    },
-    {
-      key: 'largeP95',
-      name: '10,000: grid scroll frame, p95',
-      unit: 'ms',
+    ...frameFigureDefs('large', '10,000: grid scroll', {
+      baseline: 'scroll.app',
       goal: '≤ 2× 314',
-      baseline: 'scroll.appP95',
-    },
+    }),
   ],
-  async run({ browser, largeOrigin, profile, pictures }) {
+  async run(env) {
+    const { browser, largeOrigin, profile, pictures } = env;
     if (!largeOrigin) throw new Error('no 10,000-picture build');
     // As far as the whole 314-picture grid reaches: two columns, square cells 4 px apart.
     const pitch = (412 - 4) / 2 + 4;
     const maxDistance = Math.ceil(pictures.length / 2) * pitch;
     return {
       tap: await tapToScreenful(browser, largeOrigin, profile, 'large-grid'),
-      ...(await scrollApp(browser, largeOrigin, profile, {
+      ...(await scrollApp(env, largeOrigin, {
         name: 'large-scroll',
         prefix: 'large',
         maxDistance,

@@ -34,7 +34,7 @@ export default {
     try {
       const { page, cdp } = app;
       await openGrid(page, origin);
-      await scrollFrames(page, GRID, 'grid');
+      await scrollFrames(app, GRID, 'grid');
       const afterGrid = await sampleMemory(app, browserCdp);
       values.heapGrid = afterGrid.heapMB;
       values.rendererGrid = afterGrid.rendererMB;

@@ -2,8 +2,9 @@
  * The viewer, against PhotoSwipe 5 on the same pictures: tap on the 3rd tile → its picture shown
  * at rest, and frame times while swiping through ten pictures.
  */
-import { openPhone, swipe, timeTap, waitInPage } from '../browser.mjs';
-import { percentile } from '../stats.mjs';
+import { openPhone, snap, swipe, timeTap, waitInPage } from '../browser.mjs';
+import { withFrameTrace } from '../trace-frames.mjs';
+import { frameFigureDefs, frameFigures } from './frames.mjs';
 import { figureOf, must, openGrid, openViewer } from './steps.mjs';
 
 export const OPENED = 2;
@@ -18,19 +19,27 @@ async function openPhotoSwipe(phone, origin, index) {
   await phone.page.goto(`${origin}/__bench/photoswipe.html`, { waitUntil: 'commit' });
   await must('PhotoSwipe thumbnails', waitInPage(phone.page, 'imagesScreenful'));
   const thumbnail = phone.page.locator(`#gallery a[data-index="${index}"]`);
-  return timeTap(phone.page, thumbnail, 'photoSwipeShows', index);
+  return timeTap(phone.page, thumbnail, 'photoSwipeShows', index, { shot: 'photoswipe-open' });
 }
 
-/** Frame times while swiping left `count` times, each swipe waiting for the page to come to rest. */
-async function swipeFrames(phone, from, arrivedAt) {
+/** Frame figures while swiping left ten times, each swipe waiting for the page to come to rest. */
+async function swipeFrames(env, phone, from, arrivedAt, prefix) {
   const { page, cdp } = phone;
-  await page.evaluate(() => window.__bench.startFrames());
-  for (let i = 1; i <= SWIPES; i++) {
-    await swipe(cdp, page, ...LEFT);
-    await must(`swipe ${i}`, waitInPage(page, arrivedAt, from + i, 10000));
-  }
-  const deltas = (await page.evaluate(() => window.__bench.stopFrames())).slice(1);
-  return { median: percentile(deltas, 50), p95: percentile(deltas, 95) };
+  const { result: deltas, frames } = await withFrameTrace(
+    env.browser,
+    page,
+    !env.profiling,
+    async () => {
+      await page.evaluate(() => window.__bench.startFrames());
+      for (let i = 1; i <= SWIPES; i++) {
+        await swipe(cdp, page, ...LEFT);
+        await must(`swipe ${i}`, waitInPage(page, arrivedAt, from + i, 10000));
+      }
+      return page.evaluate(() => window.__bench.stopFrames());
+    },
+  );
+  await snap(page, `${prefix}-after-swipes`);
+  return frameFigures(deltas.slice(1), frames, prefix);
 }
 
 export const viewerOpen = {
@@ -59,7 +68,7 @@ export const viewerOpen = {
       await openGrid(app.page, origin);
       const stop = await profile(app, 'viewer');
       try {
-        values.app = figureOf(await openViewer(app.page, OPENED));
+        values.app = figureOf(await openViewer(app.page, OPENED, 'viewer-open'));
       } finally {
         await stop();
       }
@@ -74,25 +83,16 @@ export const viewerSwipe = {
   id: 'swipe',
   title: 'Viewer swipe',
   figures: [
-    { key: 'appMedian', name: 'swipe frame, median', unit: 'ms', baseline: 'photoSwipeMedian' },
-    {
-      key: 'appP95',
-      name: 'swipe frame, p95',
-      unit: 'ms',
-      goal: '≤ PhotoSwipe',
-      baseline: 'photoSwipeP95',
-    },
-    { key: 'photoSwipeMedian', name: 'PhotoSwipe', unit: 'ms', hidden: true },
-    { key: 'photoSwipeP95', name: 'PhotoSwipe', unit: 'ms', hidden: true },
+    ...frameFigureDefs('app', 'swipe', { baseline: 'photoSwipe', goal: '≤ PhotoSwipe' }),
+    ...frameFigureDefs('photoSwipe', 'PhotoSwipe').map((f) => ({ ...f, hidden: true })),
   ],
-  async run({ browser, origin, profile }) {
-    const values = {};
+  async run(env) {
+    const { browser, origin, profile } = env;
+    let values = {};
     const pswp = await openPhone(browser);
     try {
       await must('PhotoSwipe open', openPhotoSwipe(pswp, origin, OPENED));
-      const frames = await swipeFrames(pswp, OPENED, 'photoSwipeAt');
-      values.photoSwipeMedian = frames.median;
-      values.photoSwipeP95 = frames.p95;
+      values = await swipeFrames(env, pswp, OPENED, 'photoSwipeAt', 'photoSwipe');
     } finally {
       await pswp.close();
     }
@@ -102,9 +102,7 @@ export const viewerSwipe = {
       await must('viewer open', openViewer(app.page, OPENED));
       const stop = await profile(app, 'swipe');
       try {
-        const frames = await swipeFrames(app, OPENED, 'viewerAt');
-        values.appMedian = frames.median;
-        values.appP95 = frames.p95;
+        values = { ...values, ...(await swipeFrames(env, app, OPENED, 'viewerAt', 'app')) };
       } finally {
         await stop();
       }
@@ -114,5 +112,3 @@ export const viewerSwipe = {
     return values;
   },
 };
-
-export { swipeFrames };
