@@ -5,11 +5,12 @@
  * size. Informative only: it never fails because something was slow or big.
  *
  *   node scripts/bench.mjs [--runs 5] [--only start,grid,…] [--app-dir <dir>] [--profile]
- *                          [--full] [--pictures <n>]
+ *                          [--screenshots] [--full] [--pictures <n>]
  *
  * Scenarios: pictures, bundle, start, grid, scroll, viewer, swipe, crop, memory, large.
  * The build goes to .tmp/bench-dist (dist/ is left alone); the figures to .tmp/bench/runtime.json,
- * profiles (--profile) to .tmp/bench/profiles/.
+ * profiles (--profile) to .tmp/bench/profiles/, and with --screenshots the screen as each
+ * measurement ended to .tmp/bench/screenshots/.
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,7 +19,7 @@ import { REPO_ROOT, ensureDeps } from './ensure-deps.mjs';
 import { seconds } from './run-command.mjs';
 import { BENCH_DIST, BENCH_DIST_LARGE, buildApp, folderSize, startBundle } from './bench/build.mjs';
 import { benchPages, largestPicture, loadPictures } from './bench/gallery-pages.mjs';
-import { launchBrowser, CPU_SLOWDOWN, PHONE } from './bench/browser.mjs';
+import { keepScreenshots, launchBrowser, CPU_SLOWDOWN, PHONE } from './bench/browser.mjs';
 import { pictureRows } from './bench/pictures.mjs';
 import { createProfiler } from './bench/profile.mjs';
 import { collectFigures, profileScenarios, runScenarios } from './bench/runner.mjs';
@@ -34,6 +35,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     'app-dir': { type: 'string' },
     profile: { type: 'boolean', default: false },
+    screenshots: { type: 'boolean', default: false },
   },
 });
 const STATIC = ['pictures', 'bundle'];
@@ -102,6 +104,7 @@ if (scenarios.length) {
     servers.push(large);
     largeOrigin = large.origin;
   }
+  if (values.screenshots) keepScreenshots(join(OUT, 'screenshots'));
   const browser = await launchBrowser();
   try {
     const env = {
@@ -111,6 +114,7 @@ if (scenarios.length) {
       pictures,
       cropPicture: largestPicture(pictures),
       profile: async () => async () => {},
+      profiling: false,
     };
     console.log(
       `\nRuntime: ${runs} runs at ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}`,
@@ -124,7 +128,7 @@ if (scenarios.length) {
         appDir,
         origin: servers[0].origin,
       });
-      await profileScenarios(scenarios, { ...env, profile: profiler.profile });
+      await profileScenarios(scenarios, { ...env, profile: profiler.profile, profiling: true });
       profiles = profiler.summaries;
     }
   } finally {

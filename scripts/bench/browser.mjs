@@ -2,7 +2,8 @@
  * Debian's Chromium as a mid-range phone: a 412×915 touch screen at device scale 2.625 and the
  * CPU slowed 4× (Lighthouse's mobile setting). Nothing off this machine can be reached.
  */
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { installProbe } from './in-page.mjs';
 
@@ -18,7 +19,7 @@ export const PHONE = Object.freeze({
 });
 
 /** The browser tests' switches (no background traffic, no GPU), plus a dead end for every host but this one. */
-const ARGS = [
+export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -38,7 +39,7 @@ export function chromiumPath(env = process.env) {
 }
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
 }
 
 /**
@@ -58,6 +59,23 @@ export async function openPhone(browser, { timeoutMs = 30000 } = {}) {
     if (hostname !== '127.0.0.1') blocked.push(request.url());
   });
   return { context, page, cdp, blocked, close: () => context.close().catch(() => {}) };
+}
+
+let screenshotDir = null;
+
+/** Where `snap` keeps its pictures (null: nowhere). */
+export function keepScreenshots(dir) {
+  screenshotDir = dir;
+  if (dir) mkdirSync(dir, { recursive: true });
+}
+
+/**
+ * A screenshot of how the page looked when a measurement ended, to check what was measured.
+ * Taken after the figure is read, so it costs the figure nothing.
+ */
+export async function snap(page, name) {
+  if (!screenshotDir) return;
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`), scale: 'css' }).catch(() => {});
 }
 
 /** Runs `window.__bench.waitFor` in the page; a time-out comes back as `{ ok: false }`. */
@@ -80,13 +98,14 @@ export function firstTouch(page) {
  * Taps `locator` and measures in the page from the finger landing until `condition` holds and
  * a frame has been painted after it. The wait starts before the tap, so nothing is missed.
  */
-export async function timeTap(page, locator, condition, arg, timeoutMs = 30000) {
+export async function timeTap(page, locator, condition, arg, { timeoutMs = 30000, shot } = {}) {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
   await forgetTouches(page);
   const result = waitInPage(page, condition, arg, timeoutMs);
   await locator.tap({ timeout: timeoutMs });
   const done = await result;
   const tappedAt = await firstTouch(page);
+  if (shot) await snap(page, shot);
   if (!done.ok) return { ok: false, timedOut: Boolean(done.timedOut), error: done.error };
   if (tappedAt === null) return { ok: false, error: 'the tap never reached the page' };
   return { ok: true, ms: done.paintedAt - tappedAt, seenMs: done.seenAt - tappedAt };

@@ -127,6 +127,20 @@ export function installProbe() {
   const viewerPictures = () => [
     ...document.querySelectorAll('[aria-label="Picture viewer"] [data-transition-name]'),
   ];
+  /** A viewer page's picture index: its transition name is the index, or ends in `-<index>`. */
+  const pictureIndex = (el) => Number(/(\d+)$/.exec(el.dataset.transitionName ?? '')?.[1] ?? NaN);
+  /** The index of the viewer page nearest the middle of the screen. */
+  const currentViewerIndex = () => {
+    const centre = innerWidth / 2;
+    const off = (el) => {
+      const r = el.getBoundingClientRect();
+      return Math.abs(r.left + r.width / 2 - centre);
+    };
+    const current = viewerPictures()
+      .filter(visible)
+      .sort((a, b) => off(a) - off(b))[0];
+    return current ? pictureIndex(current) : null;
+  };
 
   const conditions = {
     /** The dashboard's Wallpapers tile on screen, drawn in its web font. */
@@ -154,22 +168,12 @@ export function installProbe() {
     },
     viewerShows(index) {
       const picture = viewerPictures().find(
-        (el) => el.dataset.transitionName === String(index) && el.dataset.pictureState === 'ready',
+        (el) => pictureIndex(el) === index && el.dataset.pictureState === 'ready',
       );
       return visible(picture) && !animating();
     },
     /** The viewer has come to rest on picture `index` (its full picture may still load). */
-    viewerAt(index) {
-      const centre = innerWidth / 2;
-      const current = viewerPictures()
-        .filter(visible)
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return { el, off: Math.abs(r.left + r.width / 2 - centre) };
-        })
-        .sort((a, b) => a.off - b.off)[0];
-      return current?.el.dataset.transitionName === String(index) && !animating();
-    },
+    viewerAt: (index) => currentViewerIndex() === index && !animating(),
     photoSwipeShows(index) {
       const pswp = window.__lightbox?.pswp;
       const content = pswp?.currSlide?.content;
@@ -197,6 +201,7 @@ export function installProbe() {
 
   /** One look at a condition, errors included: for finding out why a wait does not end. */
   probe.check = (name, arg) => conditions[name](arg);
+  probe.viewerIndex = currentViewerIndex;
 
   /**
    * Resolves once `conditions[name](arg)` holds in an animation frame, with that frame's time

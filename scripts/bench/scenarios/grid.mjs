@@ -1,5 +1,5 @@
 /** Tap on Wallpapers → the first screenful of thumbnails decoded, against a naive grid page. */
-import { openPhone, waitInPage } from '../browser.mjs';
+import { openPhone, snap, waitInPage } from '../browser.mjs';
 import { figureOf, openDashboard, tapWallpapers } from './steps.mjs';
 
 /** From the navigation until the naive grid's first screenful is decoded: page load included. */
@@ -8,6 +8,7 @@ export async function naiveScreenful(browser, origin) {
   try {
     await naive.page.goto(`${origin}/__bench/naive-grid.html`, { waitUntil: 'commit' });
     const done = await waitInPage(naive.page, 'imagesScreenful');
+    await snap(naive.page, 'naive-grid-screenful');
     return figureOf({ ...done, ms: done.paintedAt });
   } finally {
     await naive.close();
@@ -21,7 +22,7 @@ export async function tapToScreenful(browser, origin, profile, name) {
     await openDashboard(app.page, origin);
     const stop = await profile(app, name);
     try {
-      return figureOf(await tapWallpapers(app.page));
+      return figureOf(await tapWallpapers(app.page, `${name}-first-screenful`));
     } finally {
       await stop();
     }

@@ -1,5 +1,5 @@
 /** Cold start to the dashboard tiles painted, with the paint and layout figures of the start. */
-import { openPhone, waitInPage } from '../browser.mjs';
+import { openPhone, snap, waitInPage } from '../browser.mjs';
 import { clsOf, totalBlockingTime } from '../web-vitals.mjs';
 import { figureOf, must } from './steps.mjs';
 
@@ -45,6 +45,7 @@ export default {
       await app.page.goto(`${origin}/`, { waitUntil: 'commit' });
       const ready = await waitInPage(app.page, 'dashboard');
       values.dashboard = figureOf({ ...ready, ms: ready.paintedAt });
+      await snap(app.page, 'start-dashboard');
       if (!ready.ok) return values;
       // Blocking time counts until the start has calmed down, as a user would feel it.
       const quiet = await app.page.evaluate(() => window.__bench.waitQuiet(2000, 15000));

@@ -1,6 +1,6 @@
 /** Walks through the app that several scenarios share, each step waiting on what the user sees. */
 import { TIMED_OUT } from '../stats.mjs';
-import { timeTap, waitInPage } from '../browser.mjs';
+import { snap, timeTap, waitInPage } from '../browser.mjs';
 
 export const GRID = '[data-testid="gallery-grid"]';
 
@@ -41,8 +41,8 @@ export async function openDashboard(page, origin, { quiet = true } = {}) {
 }
 
 /** From the dashboard, taps Wallpapers and measures until the first screenful of thumbnails. */
-export function tapWallpapers(page) {
-  return timeTap(page, wallpapersTile(page), 'gridScreenful');
+export function tapWallpapers(page, shot) {
+  return timeTap(page, wallpapersTile(page), 'gridScreenful', null, { shot });
 }
 
 /** A cold start to the grid with its first screenful of thumbnails decoded and faded in. */
@@ -73,8 +73,8 @@ export async function scrollToTile(page, index) {
 }
 
 /** Taps the tile of `index` and measures until the viewer shows its full picture at rest. */
-export function openViewer(page, index) {
-  return timeTap(page, tile(page, index), 'viewerShows', index);
+export function openViewer(page, index, shot) {
+  return timeTap(page, tile(page, index), 'viewerShows', index, { shot });
 }
 
 export function viewer(page) {
