@@ -106,7 +106,7 @@ simulated(
     await expect(editor(page)).toBeHidden();
     await expect(viewerTitle(page)).toHaveText(TWELFTH);
     await expect(
-      viewer(page).locator('.swiper-slide:not([aria-hidden="true"])').getByRole('img', {
+      viewer(page).locator('[aria-roledescription="slide"]:not([aria-hidden="true"])').getByRole('img', {
         name: TWELFTH,
       }),
     ).toBeVisible();
