@@ -23,6 +23,14 @@ import { PAGE_STRIDE, pageWindow } from './pager-math';
 import { PagerGestures, type PictureGeometry } from './pager-gestures';
 import './viewer.css';
 
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Pages kept in the document on each side of the current one (and decoded ahead). */
 const NEIGHBOURS = 1;
 
@@ -125,12 +133,15 @@ export function ViewerPager(props: ViewerPagerProps) {
     naturalSizes.current.set(index, size);
   }, []);
   const onSettled = useCallback((index: number) => {
-    setSettled((known) => {
-      if (known.has(index)) return known;
-      // Pages long gone from the window are forgotten.
-      const near = [...known].filter((i) => Math.abs(i - index) <= 2 * NEIGHBOURS);
-      return new Set(near).add(index);
-    });
+    // After the frame that shows it: the neighbours' work never delays the current picture.
+    afterNextPaint(() =>
+      setSettled((known) => {
+        if (known.has(index)) return known;
+        // Pages long gone from the window are forgotten.
+        const near = [...known].filter((i) => Math.abs(i - index) <= 2 * NEIGHBOURS);
+        return new Set(near).add(index);
+      }),
+    );
   }, []);
 
   return (

@@ -64,7 +64,7 @@ export class PagerGestures {
   private mode: Mode = { kind: 'idle' };
   private readonly pointers = new Map<number, Point>();
   private press: { point: Point; t: number; moved: boolean } | undefined;
-  private slide: Animation | undefined;
+  private slide: { animation: Animation; from: number; to: number } | undefined;
   private zooming: Animation | undefined;
   private readonly detach: () => void;
 
@@ -95,7 +95,7 @@ export class PagerGestures {
 
   dispose(): void {
     this.detach();
-    this.slide?.cancel();
+    this.slide?.animation.cancel();
     this.zooming?.cancel();
   }
 
@@ -154,8 +154,9 @@ export class PagerGestures {
     return { width: this.root.clientWidth, height: this.root.clientHeight };
   }
 
+  /** In percent of the pager's width: setting it never waits for a layout. */
   private offset(position: number): string {
-    return `translate3d(${-position * PAGE_STRIDE * this.width()}px, 0, 0)`;
+    return `translate3d(${-position * PAGE_STRIDE * 100}%, 0, 0)`;
   }
 
   private applyTrack(): void {
@@ -176,26 +177,29 @@ export class PagerGestures {
   private catchSlide(): void {
     const slide = this.slide;
     if (!slide) return;
-    const matrix = new DOMMatrixReadOnly(getComputedStyle(this.track).transform);
-    slide.cancel();
+    // Where the slide has got to, from its timing: no style to read back.
+    const progress = slide.animation.effect?.getComputedTiming().progress ?? 1;
+    slide.animation.cancel();
     this.slide = undefined;
-    this.setPosition(-matrix.m41 / (PAGE_STRIDE * this.width()));
+    this.setPosition(slide.from + (slide.to - slide.from) * progress);
   }
 
   private settle(target: number): void {
-    const from = this.offset(this.position);
-    this.slide?.cancel();
+    const from = this.position;
+    this.slide?.animation.cancel();
+    this.slide = undefined;
     this.setPosition(target);
     if (typeof this.track.animate !== 'function') return;
-    const slide = this.track.animate([{ transform: from }, { transform: this.offset(target) }], {
-      duration: SETTLE_MS,
-      easing: SETTLE_EASING,
-    });
+    const animation = this.track.animate(
+      [{ transform: this.offset(from) }, { transform: this.offset(target) }],
+      { duration: SETTLE_MS, easing: SETTLE_EASING },
+    );
+    const slide = { animation, from, to: target };
     this.slide = slide;
     const done = () => {
       if (this.slide === slide) this.slide = undefined;
     };
-    slide.finished.then(done, done);
+    animation.finished.then(done, done);
   }
 
   private pictureElement(): HTMLElement | null {
