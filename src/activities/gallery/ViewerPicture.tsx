@@ -34,17 +34,14 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
   const [full, setFull] = useState<FullState>('loading');
   const fullRef = useRef<HTMLImageElement | null>(null);
 
+  const known = useRef<Size | null>(null);
   const learnSize = useCallback(
     (image: HTMLImageElement) => {
       const { naturalWidth: width, naturalHeight: height } = image;
-      if (width > 0 && height > 0) {
-        setNatural((known) => {
-          if (known) return known;
-          const size = { width, height };
-          onNaturalSize(index, size);
-          return size;
-        });
-      }
+      if (known.current || width <= 0 || height <= 0) return;
+      known.current = { width, height };
+      setNatural(known.current);
+      onNaturalSize(index, known.current);
     },
     [index, onNaturalSize],
   );

@@ -268,6 +268,8 @@ export class PagerGestures {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     const point = { x: e.clientX, y: e.clientY };
     this.pointers.set(e.pointerId, point);
+    // A mouse dragged off the pager still moves it.
+    if (e.pointerType === 'mouse') this.root.setPointerCapture?.(e.pointerId);
     this.catchSlide();
     if (this.pointers.size === 1) {
       this.press = { point, t: e.timeStamp, moved: false };
