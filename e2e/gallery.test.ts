@@ -34,7 +34,7 @@ function tiles(gallery: Locator): Locator {
 /** The zoom ratio of the picture on the viewer's current page (1 = fitted). */
 function currentScale(page: Page): Promise<number> {
   return viewer(page)
-    .locator('.swiper-slide:not([aria-hidden="true"]) .swiper-zoom-target')
+    .locator('[aria-roledescription="slide"]:not([aria-hidden="true"]) [data-transition-name]')
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
 }
 

@@ -145,9 +145,11 @@ simulated(
     await expect(editor(page)).toBeHidden();
     await expect(viewerTitle(page)).toHaveText(TWELFTH);
     await expect(
-      viewer(page).locator('.swiper-slide:not([aria-hidden="true"])').getByRole('img', {
-        name: TWELFTH,
-      }),
+      viewer(page)
+        .locator('[aria-roledescription="slide"]:not([aria-hidden="true"])')
+        .getByRole('img', {
+          name: TWELFTH,
+        }),
     ).toBeVisible();
     expectCleanLog(appLog);
   },

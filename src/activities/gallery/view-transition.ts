@@ -1,20 +1,25 @@
 /**
- * The shared-element animation between a grid tile and the viewer, through the View
- * Transitions API where the browser has it; elsewhere the page just opens.
+ * The shared-element animation between a grid tile and the viewer: a copy of the already
+ * decoded picture flies between the two, moved by `transform` alone so the compositor runs
+ * it while the page changes underneath. Without animations (or asked for less motion) the
+ * page just changes.
  */
 import { flushSync } from 'react-dom';
+import {
+  coverRect,
+  fitRect,
+  flightFrames,
+  type FlightEnd,
+  type Rect,
+} from './viewer/flight-frames';
+import './viewer/viewer.css';
 
-/** The tag shared by a picture's tile and its viewer page: its index, as a CSS name. */
+const OPEN_MS = 300;
+const CLOSE_MS = 250;
+
+/** The tag shared by a picture's tile and its viewer page: its index, as a decimal number. */
 export function pictureTransitionName(index: number): string {
-  return `gallery-picture-${index}`;
-}
-
-interface TransitionDocument {
-  startViewTransition?: (update: () => Promise<void>) => {
-    finished: Promise<void>;
-    ready: Promise<void>;
-    updateCallbackDone: Promise<void>;
-  };
+  return String(index);
 }
 
 function reducedMotion(): boolean {
@@ -24,102 +29,168 @@ function reducedMotion(): boolean {
   );
 }
 
-/**
- * Waits until the named element's pictures can paint, or a short while at most. (No
- * animation frames here: the browser draws none until this update has finished.)
- */
-async function picturesReady(name: string, timeoutMs: number): Promise<void> {
-  const target = [...document.querySelectorAll<HTMLElement>('[data-transition-name]')].find(
-    (el) => el.dataset.transitionName === name,
-  );
-  const images = target ? [...target.querySelectorAll('img')] : [];
-  const decoded = Promise.allSettled(images.map((img) => img.decode()));
-  await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, timeoutMs))]);
+function canFly(): boolean {
+  return typeof Element.prototype.animate === 'function' && !reducedMotion();
 }
 
-function transitionDocument(): (Document & TransitionDocument) | undefined {
-  const doc = document as Document & TransitionDocument;
-  return typeof doc.startViewTransition === 'function' && !reducedMotion() ? doc : undefined;
-}
-
-/** Runs a page change late (inside a transition): its failure goes to the global handlers. */
-function runLate(update: () => void): boolean {
-  try {
-    flushSync(update);
-    return true;
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-    return false;
+/** The live element tagged `name` (not one on a page that is leaving or covered). */
+function tagged(name: string): HTMLElement | null {
+  for (const element of document.querySelectorAll<HTMLElement>('[data-transition-name]')) {
+    if (element.dataset.transitionName === name && !element.closest('[inert]')) return element;
   }
+  return null;
 }
 
-function quiet(transition: ReturnType<NonNullable<TransitionDocument['startViewTransition']>>) {
-  // A skipped or interrupted animation is not a failure: the page has changed either way.
-  transition.finished.catch(() => undefined);
-  transition.ready.catch(() => undefined);
-  transition.updateCallbackDone.catch(() => undefined);
-  return transition;
+/** A decoded picture, or nothing to fly with. */
+function shownImage(element: Element | null): HTMLImageElement | null {
+  if (!(element instanceof HTMLImageElement)) return null;
+  return element.complete && element.naturalWidth > 0 ? element : null;
+}
+
+const rectOf = (r: DOMRect): Rect => ({ x: r.left, y: r.top, width: r.width, height: r.height });
+
+function intersect(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x),
+    height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y),
+  };
+}
+
+function px(value: number): string {
+  return `${value}px`;
 }
 
 /**
- * Opening: runs `update` (which changes the page synchronously) so that `source` animates
- * into the element that carries the data-transition-name `name` afterwards.
+ * Flies a copy of `image` from `from` to `to`. The elements in `hide` stay invisible for the
+ * flight; the copy is made of the same (decoded) picture, and it starts moving only once that
+ * decode is confirmed, so no frame of the flight waits for a decoder.
+ */
+function fly(
+  image: HTMLImageElement,
+  from: FlightEnd,
+  to: FlightEnd,
+  durationMs: number,
+  hide: HTMLElement[],
+) {
+  const frames = flightFrames(from, to);
+  const clip = document.createElement('div');
+  clip.className = 'picture-flight';
+  clip.setAttribute('aria-hidden', 'true');
+  Object.assign(clip.style, {
+    left: px(to.clip.x),
+    top: px(to.clip.y),
+    width: px(to.clip.width),
+    height: px(to.clip.height),
+    transform: frames[0]!.clip,
+  });
+  const copy = document.createElement('img');
+  copy.alt = '';
+  copy.src = image.currentSrc || image.src;
+  Object.assign(copy.style, {
+    left: px(to.picture.x - to.clip.x),
+    top: px(to.picture.y - to.clip.y),
+    width: px(to.picture.width),
+    height: px(to.picture.height),
+    transform: frames[0]!.picture,
+  });
+  clip.append(copy);
+  for (const element of hide) element.style.visibility = 'hidden';
+  document.body.append(clip);
+
+  const land = () => {
+    clip.remove();
+    for (const element of hide) element.style.removeProperty('visibility');
+  };
+  const start = () => {
+    if (!clip.isConnected) return;
+    const timing = { duration: durationMs, fill: 'forwards' as const };
+    clip.animate(
+      frames.map((f) => ({ offset: f.offset, transform: f.clip })),
+      timing,
+    );
+    const picture = copy.animate(
+      frames.map((f) => ({ offset: f.offset, transform: f.picture })),
+      timing,
+    );
+    picture.finished.then(land, land);
+  };
+  copy.decode().then(start, land);
+}
+
+/**
+ * Opening: runs `update` (which puts the viewer on screen) and flies the tile's picture
+ * (`source`) into the viewer's picture tagged `name`.
  */
 export function withSharedElement(
   source: HTMLElement | null,
   name: string,
   update: () => void,
 ): void {
-  const doc = transitionDocument();
-  if (!source || !doc?.startViewTransition) {
+  const image = shownImage(source);
+  if (!image || !canFly()) {
     update();
     return;
   }
-  source.style.setProperty('view-transition-name', name);
-  quiet(
-    doc.startViewTransition(async () => {
-      // The tile stays in the page below the viewer: only one element may carry the name.
-      source.style.removeProperty('view-transition-name');
-      if (runLate(update)) await picturesReady(name, 300);
-    }),
+  const tile = rectOf(image.getBoundingClientRect());
+  flushSync(update);
+  const target = tagged(name);
+  const page = target?.parentElement;
+  if (!target || !page) return;
+  const aspect = image.naturalWidth / image.naturalHeight;
+  // Where the picture rests in the viewer: fitted in its page (the page itself may still be
+  // sliding in, so its layout box, not its box on screen).
+  const landing = fitRect(
+    { x: 0, y: 0, width: page.clientWidth, height: page.clientHeight },
+    aspect,
+  );
+  fly(
+    image,
+    { clip: tile, picture: coverRect(tile, aspect) },
+    { clip: landing, picture: landing },
+    OPEN_MS,
+    [target, image],
   );
 }
 
 /**
- * Closing: the element named `name` now (the viewer's picture) animates back into what
- * `target` finds once `update` has run (its tile, if the grid shows it).
+ * Closing: the viewer's picture tagged `name` flies back into what `target` finds once
+ * `update` has run (its tile's picture, if the grid shows it); otherwise the page just goes.
  */
 export function withSharedElementBack(
   name: string,
   target: () => HTMLElement | null,
   update: () => void,
 ): void {
-  const doc = transitionDocument();
-  if (!doc?.startViewTransition) {
+  const current = tagged(name);
+  // The full picture once it shows, else the thumbnail standing in for it.
+  const images = current ? [...current.querySelectorAll('img')] : [];
+  const image = images
+    .reverse()
+    .map((img) =>
+      img.classList.contains('viewer-picture__image--pending') ? null : shownImage(img),
+    )
+    .find((img) => img !== null);
+  if (!current || !image || !canFly()) {
     update();
     return;
   }
-  let landed: HTMLElement | null = null;
-  const unname = () => {
-    for (const el of document.querySelectorAll<HTMLElement>('[data-transition-name]')) {
-      if (el.dataset.transitionName === name) el.style.setProperty('view-transition-name', 'none');
-    }
-  };
-  const transition = quiet(
-    doc.startViewTransition(async () => {
-      unname();
-      if (!runLate(update)) return;
-      // The leaving page is still drawn during its exit (and may be drawn afresh once the
-      // stack has settled): take the name off its picture, then give it to the tile.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      unname();
-      landed = target();
-      landed?.style.setProperty('view-transition-name', name);
-    }),
+  const picture = rectOf(current.getBoundingClientRect());
+  const screen = { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
+  flushSync(update);
+  const tileImage = shownImage(target());
+  if (!tileImage) return;
+  const tile = rectOf(tileImage.getBoundingClientRect());
+  if (intersect(tile, screen).height <= 0) return;
+  const aspect = picture.width / picture.height;
+  fly(
+    image,
+    { clip: intersect(picture, screen), picture },
+    { clip: tile, picture: coverRect(tile, aspect) },
+    CLOSE_MS,
+    [current, tileImage],
   );
-  transition.finished
-    .finally(() => landed?.style.removeProperty('view-transition-name'))
-    .catch(() => undefined);
 }

@@ -4,8 +4,9 @@ import {
   fittedScale,
   initialViewerState,
   nextOnDoubleTap,
-  pageAtProgress,
   panTowards,
+  pinchZoom,
+  SMALLEST_PINCH,
   viewerReducer,
   zoomLimits,
   zoomStateOf,
@@ -45,6 +46,51 @@ describe('zoom scales', () => {
     expect(zoomStateOf(0.8, limits)).toBe('zoomedOut');
     expect(zoomStateOf(1.1, limits)).toBe('zoomedIn');
     expect(zoomStateOf(limits.max, limits)).toBe('zoomedIn');
+  });
+
+  describe('pinching', () => {
+    const fitted = { width: 412, height: 732 };
+    const limits = zoomLimits(PORTRAIT, PHONE);
+    const pinch = (spread: number, startCenter = { x: 0, y: 0 }, center = startCenter) =>
+      pinchZoom(
+        { ratio: 1, pan: { x: 0, y: 0 } },
+        startCenter,
+        center,
+        spread,
+        limits,
+        fitted,
+        PHONE,
+      );
+
+    it.each([
+      { spread: 1.5, ratio: 1.5 },
+      { spread: 0.8, ratio: 0.8 },
+      // Held within a moment's shrink and twice the covering scale.
+      { spread: 0.1, ratio: SMALLEST_PINCH },
+      { spread: 10, ratio: limits.max },
+    ])('fingers spread $spread times give the ratio $ratio', ({ spread, ratio }) => {
+      expect(pinch(spread).ratio).toBeCloseTo(ratio, 10);
+    });
+
+    it('keeps the point between the fingers under them', () => {
+      // Pinching open around a point 100 right of the centre pulls the picture to the left.
+      const zoomed = pinch(2, { x: 100, y: 0 });
+      expect(zoomed.pan.x).toBeCloseTo(-100, 10);
+      // …and moving the fingers moves the picture with them, but never off the screen's edge.
+      expect(pinch(2, { x: 100, y: 0 }, { x: 150, y: 0 }).pan.x).toBeCloseTo(-50, 10);
+      expect(pinch(1.2, { x: 0, y: 0 }, { x: 300, y: 0 }).pan.x).toBeCloseTo(
+        (412 * 1.2 - 412) / 2,
+        10,
+      );
+      // Smaller than the screen, it stays centred.
+      expect(pinch(0.7, { x: 80, y: 80 }, { x: 120, y: 200 }).pan).toEqual({ x: 0, y: 0 });
+    });
+
+    it('continues from the zoom a pinch starts with', () => {
+      const start = { ratio: 2, pan: { x: -100, y: 0 } };
+      const next = pinchZoom(start, { x: 0, y: 0 }, { x: 0, y: 0 }, 0.5, limits, fitted, PHONE);
+      expect(next).toEqual({ ratio: 1, pan: { x: 0, y: 0 } });
+    });
   });
 
   it('keeps a tapped point from pulling the picture edges inside the screen', () => {
@@ -102,16 +148,5 @@ describe('the viewer state machine', () => {
   it('follows the page and starts it fitted', () => {
     const state = run([{ type: 'doubleTap' }, { type: 'pageChanged', index: 10 }]);
     expect(state).toMatchObject({ currentIndex: 10, zoom: 'fitted' });
-  });
-
-  it.each([
-    { progress: 0, count: 314, page: 0 },
-    { progress: 1, count: 314, page: 313 },
-    { progress: 10.4 / 313, count: 314, page: 10 },
-    { progress: 10.6 / 313, count: 314, page: 11 },
-    { progress: -0.05, count: 314, page: 0 },
-    { progress: 0.5, count: 1, page: 0 },
-  ])('progress $progress of $count pages is page $page', ({ progress, count, page }) => {
-    expect(pageAtProgress(progress, count)).toBe(page);
   });
 });

@@ -53,20 +53,59 @@ export function nextOnDoubleTap(state: ZoomState): 'fitted' | 'covering' {
   return state === 'fitted' ? 'covering' : 'fitted';
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A picture's zoom on its page: a ratio to the fitted scale and an offset from the centre. */
+export interface ZoomTransform {
+  readonly ratio: number;
+  readonly pan: Point;
+}
+
+export const FITTED: ZoomTransform = { ratio: 1, pan: { x: 0, y: 0 } };
+
+/** A pinch may take the picture down to this ratio for a moment; it springs back to fitted. */
+export const SMALLEST_PINCH = 0.5;
+
+/** Keeps a pan so that the picture's edges never come inside the screen (centred if smaller). */
+export function clampPan(pan: Point, ratio: number, fitted: Size, screen: ScreenSize): Point {
+  const limitX = Math.max(0, (fitted.width * ratio - screen.width) / 2);
+  const limitY = Math.max(0, (fitted.height * ratio - screen.height) / 2);
+  const clamp = (v: number, limit: number) => Math.min(limit, Math.max(-limit, v)) || 0;
+  return { x: clamp(pan.x, limitX), y: clamp(pan.y, limitY) };
+}
+
 /**
  * The pan offset that brings a tapped point (relative to the screen's centre) towards the
  * centre at a ratio, kept so that the picture's edges never come inside the screen.
  */
-export function panTowards(
-  point: { readonly x: number; readonly y: number },
-  ratio: number,
+export function panTowards(point: Point, ratio: number, fitted: Size, screen: ScreenSize): Point {
+  return clampPan({ x: -point.x * ratio, y: -point.y * ratio }, ratio, fitted, screen);
+}
+
+/**
+ * The zoom while two fingers pinch: the ratio follows the fingers' distance (within
+ * `SMALLEST_PINCH` and the largest ratio) and the point of the picture that was between the
+ * fingers stays between them. Points are relative to the screen's centre.
+ */
+export function pinchZoom(
+  start: ZoomTransform,
+  startCenter: Point,
+  center: Point,
+  spread: number,
+  limits: ZoomLimits,
   fitted: Size,
   screen: ScreenSize,
-): { x: number; y: number } {
-  const limitX = Math.max(0, (fitted.width * ratio - screen.width) / 2);
-  const limitY = Math.max(0, (fitted.height * ratio - screen.height) / 2);
-  const clamp = (v: number, limit: number) => Math.min(limit, Math.max(-limit, v)) || 0;
-  return { x: clamp(-point.x * ratio, limitX), y: clamp(-point.y * ratio, limitY) };
+): ZoomTransform {
+  const ratio = Math.min(limits.max, Math.max(SMALLEST_PINCH, start.ratio * spread));
+  const k = ratio / start.ratio;
+  const pan = {
+    x: center.x - k * (startCenter.x - start.pan.x),
+    y: center.y - k * (startCenter.y - start.pan.y),
+  };
+  return { ratio, pan: clampPan(pan, ratio, fitted, screen) };
 }
 
 export interface ViewerState {
@@ -107,10 +146,4 @@ export function viewerReducer(state: ViewerState, event: ViewerEvent): ViewerSta
       if (event.index === state.currentIndex) return state;
       return { ...state, currentIndex: event.index, zoom: 'fitted' };
   }
-}
-
-/** The page under the middle of the screen for a pager progress between 0 and 1. */
-export function pageAtProgress(progress: number, count: number): number {
-  if (count <= 1 || !Number.isFinite(progress)) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(progress * (count - 1))));
 }

@@ -1,0 +1,388 @@
+/**
+ * The pager's fingers: swiping between pages, pinching and panning the current picture, and
+ * taps. Everything that moves is written straight to `transform` (a swipe never re-renders
+ * React); React hears about page changes, taps and zoom states only.
+ */
+import {
+  clampPan,
+  FITTED,
+  pinchZoom,
+  zoomStateOf,
+  type Point,
+  type Size,
+  type ZoomLimits,
+  type ZoomState,
+  type ZoomTransform,
+} from '../zoom';
+import { dragPosition, PAGE_STRIDE, pageUnderMiddle, releaseTarget } from './pager-math';
+
+/** Movement below this (CSS pixels) still counts as a tap. */
+const TAP_SLOP = 10;
+/** A press longer than this is no tap. */
+const TAP_MS = 500;
+const SETTLE_MS = 280;
+const ZOOM_MS = 250;
+const SETTLE_EASING = 'cubic-bezier(0.2, 0.8, 0.3, 1)';
+
+export interface PictureGeometry {
+  readonly limits: ZoomLimits;
+  readonly fitted: Size;
+}
+
+export interface PagerCallbacks {
+  /** The page under the middle of the screen changed. */
+  readonly onPage: (index: number) => void;
+  readonly onTap: (point: Point) => void;
+  /** A pinch moved the current picture into another zoom state. */
+  readonly onZoomState: (state: ZoomState) => void;
+  /** The zoom geometry of a page's picture, once its size is known. */
+  readonly geometry: (index: number) => PictureGeometry | undefined;
+  /** The element that zooms on a page. */
+  readonly picture: (index: number) => HTMLElement | null;
+}
+
+type Mode =
+  | { kind: 'idle' }
+  | {
+      kind: 'drag';
+      startX: number;
+      startPosition: number;
+      startPage: number;
+      samples: { x: number; t: number }[];
+    }
+  | { kind: 'pan'; start: Point; startPan: Point }
+  | { kind: 'pinch'; startSpread: number; startCenter: Point; startZoom: ZoomTransform };
+
+const zoomTransform = (z: ZoomTransform) =>
+  `translate3d(${z.pan.x}px, ${z.pan.y}px, 0) scale(${z.ratio})`;
+
+export class PagerGestures {
+  private position: number;
+  private page: number;
+  private zoom: ZoomTransform = FITTED;
+  private zoomState: ZoomState = 'fitted';
+  private mode: Mode = { kind: 'idle' };
+  private readonly pointers = new Map<number, Point>();
+  private press: { point: Point; t: number; moved: boolean } | undefined;
+  private slide: { animation: Animation; from: number; to: number } | undefined;
+  private zooming: Animation | undefined;
+  private readonly detach: () => void;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly track: HTMLElement,
+    private count: number,
+    start: number,
+    private readonly callbacks: PagerCallbacks,
+  ) {
+    this.position = start;
+    this.page = start;
+    this.applyTrack();
+    const down = (e: PointerEvent) => this.down(e);
+    const move = (e: PointerEvent) => this.move(e);
+    const up = (e: PointerEvent) => this.up(e);
+    root.addEventListener('pointerdown', down);
+    root.addEventListener('pointermove', move);
+    root.addEventListener('pointerup', up);
+    root.addEventListener('pointercancel', up);
+    this.detach = () => {
+      root.removeEventListener('pointerdown', down);
+      root.removeEventListener('pointermove', move);
+      root.removeEventListener('pointerup', up);
+      root.removeEventListener('pointercancel', up);
+    };
+  }
+
+  dispose(): void {
+    this.detach();
+    this.slide?.animation.cancel();
+    this.zooming?.cancel();
+  }
+
+  /** The pager's position in pages (fractional while it moves). */
+  pagePosition(): number {
+    return this.position;
+  }
+
+  /** Whether a page is still sliding into place. */
+  isMoving(): boolean {
+    return this.slide !== undefined || this.mode.kind === 'drag';
+  }
+
+  setCount(count: number): void {
+    this.count = count;
+  }
+
+  /** Lays the track out again, for a new screen width. */
+  relayout(): void {
+    this.resetZoom();
+    this.applyTrack();
+  }
+
+  /** Slides to a page (arrow keys). */
+  goTo(index: number): void {
+    const target = Math.min(this.count - 1, Math.max(0, index));
+    if (target === this.page && !this.slide) return;
+    this.resetZoom();
+    this.settle(target);
+  }
+
+  /** Zooms the current picture to `target`, animated; a point pulls the picture towards it. */
+  zoomTo(target: ZoomTransform): void {
+    this.setZoom(target, true);
+    const geometry = this.callbacks.geometry(this.page);
+    // The caller tells the viewer itself; a later pinch reports changes from here on.
+    if (geometry) this.zoomState = zoomStateOf(target.ratio, geometry.limits);
+  }
+
+  /** The current picture's zoom geometry, and the screen it is fitted to. */
+  currentGeometry(): (PictureGeometry & { screen: Size; center: Point }) | undefined {
+    const geometry = this.callbacks.geometry(this.page);
+    return geometry && { ...geometry, screen: this.screen(), center: this.center() };
+  }
+
+  private width(): number {
+    return this.root.clientWidth || 1;
+  }
+
+  private center(): Point {
+    const box = this.root.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+
+  private screen(): Size {
+    return { width: this.root.clientWidth, height: this.root.clientHeight };
+  }
+
+  /** In percent of the pager's width: setting it never waits for a layout. */
+  private offset(position: number): string {
+    return `translate3d(${-position * PAGE_STRIDE * 100}%, 0, 0)`;
+  }
+
+  private applyTrack(): void {
+    this.track.style.transform = this.offset(this.position);
+  }
+
+  private setPosition(position: number): void {
+    this.position = position;
+    this.applyTrack();
+    const page = pageUnderMiddle(position, this.count);
+    if (page !== this.page) {
+      this.page = page;
+      this.callbacks.onPage(page);
+    }
+  }
+
+  /** Stops a slide where it is now on screen. */
+  private catchSlide(): void {
+    const slide = this.slide;
+    if (!slide) return;
+    // Where the slide has got to, from its timing: no style to read back.
+    const progress = slide.animation.effect?.getComputedTiming().progress ?? 1;
+    slide.animation.cancel();
+    this.slide = undefined;
+    this.setPosition(slide.from + (slide.to - slide.from) * progress);
+  }
+
+  private settle(target: number): void {
+    const from = this.position;
+    this.slide?.animation.cancel();
+    this.slide = undefined;
+    this.setPosition(target);
+    if (typeof this.track.animate !== 'function') return;
+    const animation = this.track.animate(
+      [{ transform: this.offset(from) }, { transform: this.offset(target) }],
+      { duration: SETTLE_MS, easing: SETTLE_EASING },
+    );
+    const slide = { animation, from, to: target };
+    this.slide = slide;
+    const done = () => {
+      if (this.slide === slide) this.slide = undefined;
+    };
+    animation.finished.then(done, done);
+  }
+
+  private pictureElement(): HTMLElement | null {
+    return this.callbacks.picture(this.page);
+  }
+
+  private setZoom(zoom: ZoomTransform, animate: boolean): void {
+    const element = this.pictureElement();
+    const from = this.zoom;
+    this.zoom = zoom;
+    if (!element) return;
+    this.zooming?.cancel();
+    this.zooming = undefined;
+    element.style.transform = zoom === FITTED ? '' : zoomTransform(zoom);
+    if (animate && typeof element.animate === 'function') {
+      const zooming = element.animate(
+        [{ transform: zoomTransform(from) }, { transform: zoomTransform(zoom) }],
+        { duration: ZOOM_MS, easing: SETTLE_EASING },
+      );
+      this.zooming = zooming;
+      const done = () => {
+        if (this.zooming === zooming) this.zooming = undefined;
+      };
+      zooming.finished.then(done, done);
+    }
+  }
+
+  private resetZoom(): void {
+    if (this.zoom !== FITTED) this.setZoom(FITTED, false);
+    this.zoomState = 'fitted';
+  }
+
+  private reportZoom(): void {
+    const geometry = this.callbacks.geometry(this.page);
+    if (!geometry) return;
+    const state = zoomStateOf(this.zoom.ratio, geometry.limits);
+    if (state === this.zoomState) return;
+    this.zoomState = state;
+    this.callbacks.onZoomState(state);
+  }
+
+  private spread(): { spread: number; center: Point } {
+    const [a, b] = [...this.pointers.values()] as [Point, Point];
+    const origin = this.center();
+    return {
+      spread: Math.hypot(a.x - b.x, a.y - b.y) || 1,
+      center: { x: (a.x + b.x) / 2 - origin.x, y: (a.y + b.y) / 2 - origin.y },
+    };
+  }
+
+  private startSingle(point: Point, t: number): void {
+    if (this.zoom.ratio > 1.001) {
+      this.mode = { kind: 'pan', start: point, startPan: this.zoom.pan };
+    } else {
+      this.mode = {
+        kind: 'drag',
+        startX: point.x,
+        startPosition: this.position,
+        startPage: Math.round(this.position),
+        samples: [{ x: point.x, t }],
+      };
+    }
+  }
+
+  private down(e: PointerEvent): void {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const point = { x: e.clientX, y: e.clientY };
+    this.pointers.set(e.pointerId, point);
+    // A mouse dragged off the pager still moves it.
+    if (e.pointerType === 'mouse') this.root.setPointerCapture?.(e.pointerId);
+    this.catchSlide();
+    if (this.pointers.size === 1) {
+      this.press = { point, t: e.timeStamp, moved: false };
+      this.startSingle(point, e.timeStamp);
+    } else if (this.pointers.size === 2) {
+      this.press = undefined;
+      if (this.mode.kind === 'drag') this.setPosition(this.mode.startPage);
+      if (this.zooming) {
+        this.zooming.cancel();
+        this.zooming = undefined;
+      }
+      const { spread, center } = this.spread();
+      this.mode = { kind: 'pinch', startSpread: spread, startCenter: center, startZoom: this.zoom };
+      const element = this.pictureElement();
+      // Its own layer while the fingers are on it: no repainting of the page per move.
+      if (element) element.style.willChange = 'transform';
+    }
+  }
+
+  private move(e: PointerEvent): void {
+    const known = this.pointers.get(e.pointerId);
+    if (!known) return;
+    const point = { x: e.clientX, y: e.clientY };
+    this.pointers.set(e.pointerId, point);
+    const press = this.press;
+    if (press && Math.hypot(point.x - press.point.x, point.y - press.point.y) > TAP_SLOP)
+      press.moved = true;
+    const mode = this.mode;
+    switch (mode.kind) {
+      case 'drag': {
+        const dx = (point.x - mode.startX) / this.width();
+        mode.samples.push({ x: point.x, t: e.timeStamp });
+        if (mode.samples.length > 6) mode.samples.shift();
+        this.setPosition(dragPosition(mode.startPosition, dx, this.count));
+        break;
+      }
+      case 'pan': {
+        const geometry = this.callbacks.geometry(this.page);
+        if (!geometry) return;
+        const pan = clampPan(
+          {
+            x: mode.startPan.x + point.x - mode.start.x,
+            y: mode.startPan.y + point.y - mode.start.y,
+          },
+          this.zoom.ratio,
+          geometry.fitted,
+          this.screen(),
+        );
+        this.setZoom({ ratio: this.zoom.ratio, pan }, false);
+        break;
+      }
+      case 'pinch': {
+        const geometry = this.callbacks.geometry(this.page);
+        if (!geometry || this.pointers.size < 2) return;
+        const { spread, center } = this.spread();
+        this.setZoom(
+          pinchZoom(
+            mode.startZoom,
+            mode.startCenter,
+            center,
+            spread / mode.startSpread,
+            geometry.limits,
+            geometry.fitted,
+            this.screen(),
+          ),
+          false,
+        );
+        this.reportZoom();
+        break;
+      }
+      case 'idle':
+        break;
+    }
+  }
+
+  private up(e: PointerEvent): void {
+    if (!this.pointers.delete(e.pointerId)) return;
+    const mode = this.mode;
+    const press = this.press;
+    if (this.pointers.size === 0) this.press = undefined;
+    if (mode.kind === 'pinch') {
+      if (this.pointers.size === 1) {
+        const [rest] = [...this.pointers.values()] as [Point];
+        this.endPinch();
+        this.startSingle(rest, e.timeStamp);
+      } else if (this.pointers.size === 0) {
+        this.endPinch();
+        this.mode = { kind: 'idle' };
+      }
+      return;
+    }
+    if (this.pointers.size > 0) return;
+    this.mode = { kind: 'idle' };
+    if (mode.kind === 'drag') {
+      const first = mode.samples[0]!;
+      const last = mode.samples.at(-1)!;
+      const elapsed = last.t - first.t;
+      const velocity = elapsed > 0 ? (last.x - first.x) / this.width() / elapsed : 0;
+      const target = releaseTarget(mode.startPage, this.position, velocity, this.count);
+      if (target !== this.position) this.settle(target);
+    }
+    if (press && !press.moved && e.type === 'pointerup' && e.timeStamp - press.t < TAP_MS) {
+      this.callbacks.onTap({ x: e.clientX, y: e.clientY });
+    }
+  }
+
+  private endPinch(): void {
+    const element = this.pictureElement();
+    if (element) element.style.removeProperty('will-change');
+    // Smaller than fitted is only for the length of a pinch: it springs back.
+    if (this.zoom.ratio < 1) {
+      this.setZoom(FITTED, true);
+      this.reportZoom();
+    }
+  }
+}
