@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from './fake';
 import { createLog } from './log';
-import { NetworkError, type HttpResponse, type PlatformServices } from './ports';
+import { AnswerTooLargeError, NetworkError, type HttpResponse, type PlatformServices } from './ports';
 import { createSimulatedPlatform } from './simulated';
 
 interface Harness {
@@ -209,6 +209,9 @@ describe.each([
     await expect(
       p.http.get('https://elsewhere.example/', { timeoutMs: 1000 }),
     ).rejects.toBeInstanceOf(NetworkError);
+    await expect(p.http.get(url, { timeoutMs: 1000, maxBytes: 1 })).rejects.toBeInstanceOf(
+      AnswerTooLargeError,
+    );
   });
 
   it('embeds web pages and takes analytics calls', async () => {

@@ -1,12 +1,13 @@
 /**
  * In-memory device for tests: every call is recorded in `calls`, answers can be scripted.
  */
-import type {
-  DevLogEntry,
-  HttpResponse,
-  LifecycleState,
-  NetworkKind,
-  PlatformServices,
+import {
+  AnswerTooLargeError,
+  type DevLogEntry,
+  type HttpResponse,
+  type LifecycleState,
+  type NetworkKind,
+  type PlatformServices,
 } from './ports';
 
 export interface RecordedCall {
@@ -176,7 +177,13 @@ export function createFakePlatform(): FakePlatform {
     http: {
       get(url, options) {
         record('http.get', { url, ...options });
-        return script.http(url);
+        const { maxBytes } = options;
+        return script.http(url).then((answer) => {
+          if (maxBytes !== undefined && answer.body.length > maxBytes) {
+            throw new AnswerTooLargeError(`The answer of ${url} is over ${maxBytes} bytes`);
+          }
+          return answer;
+        });
       },
     },
     webView: { canEmbed: () => true },

@@ -97,8 +97,19 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  readonly timeoutMs: number;
+  /** A longer answer fails with `AnswerTooLargeError` without being read to its end. */
+  readonly maxBytes?: number;
+}
+
+/** An answer longer than the caller accepts. */
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+}
+
 export interface HttpPort {
-  get(url: string, options: { timeoutMs: number }): Promise<HttpResponse>;
+  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
 }
 
 export interface WebViewPort {
