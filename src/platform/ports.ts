@@ -27,6 +27,16 @@ export interface ShareSheetPort {
   shareFiles(args: { paths: readonly string[]; mimeTypes: readonly string[] }): Promise<void>;
 }
 
+/**
+ * Whether a share ended only because the user closed the share sheet without picking a target:
+ * the browser's Web Share API says so with an "AbortError", the native plugin with "Share canceled".
+ */
+export function isShareDismissal(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || message === 'Share canceled';
+}
+
 export interface UrlLauncherPort {
   canOpen(url: string): Promise<boolean>;
   /** Hands the address to another app (or a new browser tab); answers whether it was opened. */
