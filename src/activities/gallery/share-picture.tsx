@@ -7,6 +7,7 @@ import type { PlatformServices } from '../../platform/ports';
 import { debugPrint } from '../../shell/debug-print';
 import type { ScreenStackHandle } from '../../shell/screen-stack/types';
 import { ShareService } from '../../shell/share-service';
+import { wholePictureType } from './picture-bytes';
 
 /** Shown while a picture is handed to the share sheet; only the outcome closes it. */
 function SharingDialog() {
@@ -42,8 +43,8 @@ export interface SharePictureDeps {
 }
 
 /**
- * Shares the picture on the viewer's page as a file. Failures end in the debug-print hook;
- * the user sees the sharing dialog close and no share sheet.
+ * Shares the picture on the viewer's page as a file, when its asset holds one. Failures end in
+ * the debug-print hook; the user sees the sharing dialog close and no share sheet.
  */
 export async function sharePicture(deps: SharePictureDeps): Promise<void> {
   const dialog = deps.stack.push(() => <SharingDialog />, { kind: 'dialog', fullScreen: false });
@@ -52,6 +53,7 @@ export async function sharePicture(deps: SharePictureDeps): Promise<void> {
     const picture = deps.pictures[index];
     if (!picture) throw new RangeError(`No picture on page ${index}.`);
     const bytes = await deps.platform.assets.readBytes(picture.image);
+    if (!wholePictureType(bytes)) throw new Error(`${picture.image} is not a picture.`);
     if (deps.isOnScreen()) {
       await new ShareService(deps.platform.share, deps.platform.tempFiles).shareImage(
         bytes,
