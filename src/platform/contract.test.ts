@@ -168,6 +168,9 @@ describe.each([
     await expect(p.assets.readBytes('assets/page.html')).resolves.toEqual(bytes('<p>Grüße</p>'));
     await expect(p.assets.readText('assets/page.html')).resolves.toBe('<p>Grüße</p>');
     await expect(p.assets.readText('assets/missing.html')).rejects.toThrow();
+    await expect(
+      p.assets.readBytes('assets/page.html', { signal: AbortSignal.abort() }),
+    ).rejects.toBeInstanceOf(NetworkError);
   });
 
   it('reports network changes until unsubscribed, and looks hosts up only while online', async () => {

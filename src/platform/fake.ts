@@ -3,6 +3,7 @@
  */
 import {
   AnswerTooLargeError,
+  NetworkError,
   type DevLogEntry,
   type HttpResponse,
   type LifecycleState,
@@ -26,7 +27,8 @@ export interface FakePlatform extends PlatformServices {
     shareFailure?: Error;
     apiLevel: number | undefined;
     locales: string[];
-    assetBytes: (path: string) => Uint8Array | Error;
+    /** A promise that never settles plays a stalled read. */
+    assetBytes: (path: string) => Uint8Array | Error | Promise<Uint8Array>;
     lookup: (host: string) => Promise<readonly string[]>;
     http: (url: string) => Promise<HttpResponse>;
     preferences: Map<string, boolean>;
@@ -63,10 +65,19 @@ export function createFakePlatform(): FakePlatform {
     canOpen: () => true,
   };
 
-  const readAsset = (path: string): Uint8Array => {
-    const bytes = script.assetBytes(path);
-    if (bytes instanceof Error) throw bytes;
-    return bytes;
+  const readAsset = (path: string, signal?: AbortSignal): Promise<Uint8Array> => {
+    const read = Promise.resolve().then(() => {
+      const bytes = script.assetBytes(path);
+      if (bytes instanceof Error) throw bytes;
+      return bytes;
+    });
+    if (!signal) return read;
+    return new Promise((resolve, reject) => {
+      const cancelled = () => reject(new NetworkError(`Reading ${path} was cancelled`));
+      if (signal.aborted) cancelled();
+      signal.addEventListener('abort', cancelled, { once: true });
+      read.then(resolve, reject).finally(() => signal.removeEventListener('abort', cancelled));
+    });
   };
 
   return {
@@ -144,8 +155,9 @@ export function createFakePlatform(): FakePlatform {
     },
     assets: {
       url: (path) => `/${path}`,
-      readBytes: (path) => Promise.resolve().then(() => readAsset(path)),
-      readText: (path) => Promise.resolve().then(() => new TextDecoder().decode(readAsset(path))),
+      readBytes: (path, options) => readAsset(path, options?.signal),
+      readText: (path, options) =>
+        readAsset(path, options?.signal).then((bytes) => new TextDecoder().decode(bytes)),
     },
     network: {
       onChange(listener) {

@@ -64,11 +64,21 @@ export interface TempFilesPort {
   urlOf(path: string): Promise<string>;
 }
 
+export interface AssetReadOptions {
+  /** Aborting it drops the read, which then fails with `NetworkError`. */
+  readonly signal?: AbortSignal;
+  /** Longer than this and the read fails with `NetworkError`; `ASSET_READ_TIMEOUT_MS` if absent. */
+  readonly timeoutMs?: number;
+}
+
+/** A read of an app asset that takes longer has stalled: nothing waits for it forever. */
+export const ASSET_READ_TIMEOUT_MS = 30_000;
+
 export interface AssetsPort {
   /** Address of an app asset for image views and page loads. */
   url(path: string): string;
-  readBytes(path: string): Promise<Uint8Array>;
-  readText(path: string): Promise<string>;
+  readBytes(path: string, options?: AssetReadOptions): Promise<Uint8Array>;
+  readText(path: string, options?: AssetReadOptions): Promise<string>;
 }
 
 export type NetworkKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';

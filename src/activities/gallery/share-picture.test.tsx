@@ -1,3 +1,5 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { GalleryItem } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';
@@ -15,11 +17,11 @@ const picture: GalleryItem = {
 
 /** A stack that only keeps which entries are open. */
 function openEntries() {
-  const open = new Set<number>();
+  const open = new Map<number, () => ReactNode>();
   let next = 1;
   const stack: ScreenStackHandle = {
     pushNamed: () => undefined,
-    push: () => (open.add(next), next++),
+    push: (render) => (open.set(next, render), next++),
     pop: () => false,
     remove: (id) => void open.delete(id),
     canPop: () => false,
@@ -58,5 +60,31 @@ describe('sharePicture', () => {
     expect(shared).toEqual([]);
     expect(open.size).toBe(0);
     expect(printed).toEqual([expect.stringContaining('is not a picture')]);
+  });
+
+  it.each([
+    ['the sharing dialog is taken away', 'dialog'],
+    ['the viewer goes', 'viewer'],
+  ] as const)('stops reading a stalled picture when %s', async (_case, leaving) => {
+    const platform = createFakePlatform();
+    platform.script.assetBytes = () => new Promise<Uint8Array>(() => undefined);
+    const { open, stack } = openEntries();
+    const viewer = new AbortController();
+    const sharing = sharePicture({
+      stack,
+      platform,
+      pictures: [picture],
+      pagePosition: () => 0,
+      isOnScreen: () => true,
+      signal: viewer.signal,
+    });
+    const shown = render(<>{[...open.values()][0]!()}</>);
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    if (leaving === 'dialog') shown.unmount();
+    else viewer.abort();
+    await sharing;
+    expect(platform.callsOf('shareFiles')).toEqual([]);
+    expect(open.size).toBe(0);
+    expect(printed).toEqual([expect.stringContaining('cancelled')]);
   });
 });
