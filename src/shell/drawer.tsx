@@ -7,9 +7,15 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig, IconStyle, TextStyleSpec } from '../config/records';
 import { argbToCss } from '../config/theme/colors';
 import { textStyleCss } from '../config/theme/fonts';
-import { drawerMuiTheme } from '../config/theme/mui-theme';
+import { drawerMuiTheme, MUI_VARIANT_OF_ROLE } from '../config/theme/mui-theme';
 import { ABOUT_ROUTE } from './actions';
-import { useAppConfig, useDirection, useNavigation, useScreenStack } from './app-context';
+import {
+  useAppConfig,
+  useDirection,
+  useNavigation,
+  useScreenStack,
+  useScriptCategory,
+} from './app-context';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from './icons';
 
 interface DrawerProps {
@@ -23,8 +29,9 @@ export function NavigationDrawer(props: DrawerProps) {
   const config = useAppConfig();
   const ambient = useTheme();
   const direction = useDirection();
+  const scriptCategory = useScriptCategory();
   const drawer = config.drawer;
-  const theme = drawerMuiTheme(drawer, ambient.app, direction);
+  const theme = drawerMuiTheme(drawer, ambient.app, direction, scriptCategory);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
@@ -89,14 +96,17 @@ function DrawerContent() {
           justifyContent: 'flex-end',
         }}
       >
+        {/* The roles' variants bring the typography's letter spacing; the styles the rest. */}
         <Typography
           component="p"
+          variant={MUI_VARIANT_OF_ROLE.headlineSmall}
           sx={{ lineHeight: 1.3, ...textStyleCss(theme.app.primaryTextTheme.headlineSmall) }}
         >
           {drawer.headerTitle}
         </Typography>
         <Typography
           component="p"
+          variant={MUI_VARIANT_OF_ROLE.titleMedium}
           sx={{ minHeight: '1.5em', ...textStyleCss(theme.app.primaryTextTheme.titleMedium) }}
         >
           {drawer.headerSubtitle}
