@@ -41,7 +41,8 @@ export function NavigationDrawer(props: DrawerProps) {
         onClose={props.closeDrawer}
         swipeAreaWidth={20}
         disableBackdropTransition
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', role: 'navigation' } as object }}
+        // The sheet stays the modal dialog it is; the navigation landmark is its content.
+        slotProps={{ paper: { 'aria-label': 'Navigation menu' } as object }}
       >
         <DrawerContent />
       </SwipeableDrawer>
@@ -76,6 +77,8 @@ function DrawerContent() {
 
   return (
     <Box
+      component="nav"
+      aria-label="Navigation menu"
       sx={{
         width: 'min(304px, calc(100vw - 56px))',
         height: '100%',
