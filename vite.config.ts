@@ -17,9 +17,25 @@ const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
+/** The request path, decoded; undefined when it does not decode (a lone "%", say). */
+function decodedPath(url: string | undefined): string | undefined {
+  try {
+    return decodeURIComponent((url ?? '').split('?')[0] ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Serves the asset folders below `root`: the project's while developing, the build's in preview. */
 function serveAssetDirs(root: string) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+    const url = decodedPath(req.url);
+    if (url === undefined) {
+      res.statusCode = 400;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('Bad request path');
+      return;
+    }
     const dir = ASSET_DIRS.find((d) => url.startsWith(`/${d}/`));
     if (!dir) return next();
     const base = resolve(root, dir);
@@ -51,7 +67,8 @@ function appAssets(): Plugin {
       server.middlewares.use(serveAssetDirs(root));
     },
     configurePreviewServer(server) {
-      server.middlewares.use(serveAssetDirs(root));
+      // What was built is what is served: the copies in the build, not the project's folders.
+      server.middlewares.use(serveAssetDirs(outDir));
     },
     closeBundle() {
       // The build-time render of the start screen needs no pictures beside it.

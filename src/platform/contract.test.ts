@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from './fake';
 import { createLog } from './log';
-import { NetworkError, type HttpResponse, type PlatformServices } from './ports';
+import { AnswerTooLargeError, NetworkError, type HttpResponse, type PlatformServices } from './ports';
 import { createSimulatedPlatform } from './simulated';
 
 interface Harness {
@@ -174,6 +174,9 @@ describe.each([
     await expect(p.assets.readBytes('assets/page.html')).resolves.toEqual(bytes('<p>Grüße</p>'));
     await expect(p.assets.readText('assets/page.html')).resolves.toBe('<p>Grüße</p>');
     await expect(p.assets.readText('assets/missing.html')).rejects.toThrow();
+    await expect(
+      p.assets.readBytes('assets/page.html', { signal: AbortSignal.abort() }),
+    ).rejects.toBeInstanceOf(NetworkError);
   });
 
   it('reports network changes until unsubscribed, and looks hosts up only while online', async () => {
@@ -215,6 +218,9 @@ describe.each([
     await expect(
       p.http.get('https://elsewhere.example/', { timeoutMs: 1000 }),
     ).rejects.toBeInstanceOf(NetworkError);
+    await expect(p.http.get(url, { timeoutMs: 1000, maxBytes: 1 })).rejects.toBeInstanceOf(
+      AnswerTooLargeError,
+    );
   });
 
   it('embeds web pages and takes analytics calls', async () => {

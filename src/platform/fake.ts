@@ -2,7 +2,9 @@
  * In-memory device for tests: every call is recorded in `calls`, answers can be scripted.
  */
 import {
+  AnswerTooLargeError,
   bytesOf,
+  NetworkError,
   sizeOf,
   type DevLogEntry,
   type HttpResponse,
@@ -27,7 +29,8 @@ export interface FakePlatform extends PlatformServices {
     shareFailure?: Error;
     apiLevel: number | undefined;
     locales: string[];
-    assetBytes: (path: string) => Uint8Array | Error;
+    /** A promise that never settles plays a stalled read. */
+    assetBytes: (path: string) => Uint8Array | Error | Promise<Uint8Array>;
     lookup: (host: string) => Promise<readonly string[]>;
     http: (url: string) => Promise<HttpResponse>;
     preferences: Map<string, boolean>;
@@ -64,10 +67,19 @@ export function createFakePlatform(): FakePlatform {
     canOpen: () => true,
   };
 
-  const readAsset = (path: string): Uint8Array => {
-    const bytes = script.assetBytes(path);
-    if (bytes instanceof Error) throw bytes;
-    return bytes;
+  const readAsset = (path: string, signal?: AbortSignal): Promise<Uint8Array> => {
+    const read = Promise.resolve().then(() => {
+      const bytes = script.assetBytes(path);
+      if (bytes instanceof Error) throw bytes;
+      return bytes;
+    });
+    if (!signal) return read;
+    return new Promise((resolve, reject) => {
+      const cancelled = () => reject(new NetworkError(`Reading ${path} was cancelled`));
+      if (signal.aborted) cancelled();
+      signal.addEventListener('abort', cancelled, { once: true });
+      read.then(resolve, reject).finally(() => signal.removeEventListener('abort', cancelled));
+    });
   };
 
   return {
@@ -144,8 +156,9 @@ export function createFakePlatform(): FakePlatform {
     },
     assets: {
       url: (path) => `/${path}`,
-      readBytes: (path) => Promise.resolve().then(() => readAsset(path)),
-      readText: (path) => Promise.resolve().then(() => new TextDecoder().decode(readAsset(path))),
+      readBytes: (path, options) => readAsset(path, options?.signal),
+      readText: (path, options) =>
+        readAsset(path, options?.signal).then((bytes) => new TextDecoder().decode(bytes)),
     },
     network: {
       onChange(listener) {
@@ -177,7 +190,13 @@ export function createFakePlatform(): FakePlatform {
     http: {
       get(url, options) {
         record('http.get', { url, ...options });
-        return script.http(url);
+        const { maxBytes } = options;
+        return script.http(url).then((answer) => {
+          if (maxBytes !== undefined && answer.body.length > maxBytes) {
+            throw new AnswerTooLargeError(`The answer of ${url} is over ${maxBytes} bytes`);
+          }
+          return answer;
+        });
       },
     },
     webView: { canEmbed: () => true },

@@ -27,6 +27,16 @@ export interface ShareSheetPort {
   shareFiles(args: { paths: readonly string[]; mimeTypes: readonly string[] }): Promise<void>;
 }
 
+/**
+ * Whether a share ended only because the user closed the share sheet without picking a target:
+ * the browser's Web Share API says so with an "AbortError", the native plugin with "Share canceled".
+ */
+export function isShareDismissal(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || message === 'Share canceled';
+}
+
 export interface UrlLauncherPort {
   canOpen(url: string): Promise<boolean>;
   /** Hands the address to another app (or a new browser tab); answers whether it was opened. */
@@ -71,11 +81,21 @@ export interface TempFilesPort {
   urlOf(path: string): Promise<string>;
 }
 
+export interface AssetReadOptions {
+  /** Aborting it drops the read, which then fails with `NetworkError`. */
+  readonly signal?: AbortSignal;
+  /** Longer than this and the read fails with `NetworkError`; `ASSET_READ_TIMEOUT_MS` if absent. */
+  readonly timeoutMs?: number;
+}
+
+/** A read of an app asset that takes longer has stalled: nothing waits for it forever. */
+export const ASSET_READ_TIMEOUT_MS = 30_000;
+
 export interface AssetsPort {
   /** Address of an app asset for image views and page loads. */
   url(path: string): string;
-  readBytes(path: string): Promise<Uint8Array>;
-  readText(path: string): Promise<string>;
+  readBytes(path: string, options?: AssetReadOptions): Promise<Uint8Array>;
+  readText(path: string, options?: AssetReadOptions): Promise<string>;
 }
 
 export type NetworkKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
@@ -114,8 +134,19 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  readonly timeoutMs: number;
+  /** A longer answer fails with `AnswerTooLargeError` without being read to its end. */
+  readonly maxBytes?: number;
+}
+
+/** An answer longer than the caller accepts. */
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+}
+
 export interface HttpPort {
-  get(url: string, options: { timeoutMs: number }): Promise<HttpResponse>;
+  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
 }
 
 export interface WebViewPort {

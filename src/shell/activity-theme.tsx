@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/records';
 import type { AppTheme } from '../config/theme/model';
 import { toMuiTheme } from '../config/theme/mui-theme';
-import { useAppConfig, useDirection } from './app-context';
+import { useAppConfig, useDirection, useScriptCategory } from './app-context';
 
 /** The theme in effect for an activity: its own, or the app theme when it has none. */
 export function useActivityTheme(activity: ActivityConfig): AppTheme {
@@ -15,5 +15,10 @@ export function useActivityTheme(activity: ActivityConfig): AppTheme {
 export function ActivityTheme(props: { activity: ActivityConfig; children: ReactNode }) {
   const theme = useActivityTheme(props.activity);
   const direction = useDirection();
-  return <ThemeProvider theme={toMuiTheme(theme, { direction })}>{props.children}</ThemeProvider>;
+  const scriptCategory = useScriptCategory();
+  return (
+    <ThemeProvider theme={toMuiTheme(theme, { direction, scriptCategory })}>
+      {props.children}
+    </ThemeProvider>
+  );
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
+import type { ScriptCategory } from '../config/theme/typography';
 import type { NavigationService } from './navigation-service';
 import type { PageStorage } from './page-storage';
 import type { RouteObserver } from './route-observer';
@@ -11,6 +12,8 @@ export interface AppServices {
   readonly routeObserver: RouteObserver;
   readonly pageStorage: PageStorage;
   readonly direction: 'ltr' | 'rtl';
+  /** Script category of the app's locale: it decides the geometry of the typography. */
+  readonly scriptCategory: ScriptCategory;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -56,4 +59,8 @@ export function usePageStorage(): PageStorage {
 
 export function useDirection(): 'ltr' | 'rtl' {
   return useAppServices().direction;
+}
+
+export function useScriptCategory(): ScriptCategory {
+  return useAppServices().scriptCategory;
 }

@@ -9,6 +9,7 @@ import type { AppConfig } from '../config/records';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { PlatformServices } from '../platform/ports';
 import { toMuiTheme } from '../config/theme/mui-theme';
+import { scriptCategoryOf } from '../config/theme/typography';
 import { AppServicesProvider, type AppServices } from './app-context';
 import { supportedLocales } from './locales';
 import type { NavigationService } from './navigation-service';
@@ -68,6 +69,7 @@ export function AppRoot(props: AppRootProps) {
         routeObserver,
         pageStorage: new PageStorage(),
         direction: locale.direction,
+        scriptCategory: scriptCategoryOf(locale.tag),
       },
     };
   });
@@ -106,9 +108,10 @@ export function AppRoot(props: AppRootProps) {
     };
   }, [model, platform, useHistory]);
 
+  const { direction, scriptCategory } = shell.services;
   const theme = useMemo(
-    () => toMuiTheme(config.theme, { direction: locale.direction }),
-    [config.theme, locale.direction],
+    () => toMuiTheme(config.theme, { direction, scriptCategory }),
+    [config.theme, direction, scriptCategory],
   );
 
   return (

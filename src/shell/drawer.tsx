@@ -7,9 +7,15 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig, IconStyle, TextStyleSpec } from '../config/records';
 import { argbToCss } from '../config/theme/colors';
 import { textStyleCss } from '../config/theme/fonts';
-import { drawerMuiTheme } from '../config/theme/mui-theme';
+import { drawerMuiTheme, MUI_VARIANT_OF_ROLE } from '../config/theme/mui-theme';
 import { ABOUT_ROUTE } from './actions';
-import { useAppConfig, useDirection, useNavigation, useScreenStack } from './app-context';
+import {
+  useAppConfig,
+  useDirection,
+  useNavigation,
+  useScreenStack,
+  useScriptCategory,
+} from './app-context';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from './icons';
 import { useIdleMount } from './use-idle-mount';
 
@@ -24,10 +30,11 @@ export function NavigationDrawer(props: DrawerProps) {
   const config = useAppConfig();
   const ambient = useTheme();
   const direction = useDirection();
+  const scriptCategory = useScriptCategory();
   // A closed drawer is built after the first screen, not with it; its button builds it at once.
   const built = useIdleMount(props.open);
   if (!built) return null;
-  const theme = drawerMuiTheme(config.drawer, ambient.app, direction);
+  const theme = drawerMuiTheme(config.drawer, ambient.app, direction, scriptCategory);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
@@ -37,7 +44,8 @@ export function NavigationDrawer(props: DrawerProps) {
         onClose={props.closeDrawer}
         swipeAreaWidth={20}
         disableBackdropTransition
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', role: 'navigation' } as object }}
+        // The sheet stays the modal dialog it is; the navigation landmark is its content.
+        slotProps={{ paper: { 'aria-label': 'Navigation menu' } as object }}
       >
         <DrawerContent />
       </SwipeableDrawer>
@@ -72,6 +80,8 @@ function DrawerContent() {
 
   return (
     <Box
+      component="nav"
+      aria-label="Navigation menu"
       sx={{
         width: 'min(304px, calc(100vw - 56px))',
         height: '100%',
@@ -92,14 +102,17 @@ function DrawerContent() {
           justifyContent: 'flex-end',
         }}
       >
+        {/* The roles' variants bring the typography's letter spacing; the styles the rest. */}
         <Typography
           component="p"
+          variant={MUI_VARIANT_OF_ROLE.headlineSmall}
           sx={{ lineHeight: 1.3, ...textStyleCss(theme.app.primaryTextTheme.headlineSmall) }}
         >
           {drawer.headerTitle}
         </Typography>
         <Typography
           component="p"
+          variant={MUI_VARIANT_OF_ROLE.titleMedium}
           sx={{ minHeight: '1.5em', ...textStyleCss(theme.app.primaryTextTheme.titleMedium) }}
         >
           {drawer.headerSubtitle}

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/records';
-import type { ShareSheetPort, TempFilesPort } from '../platform/ports';
+import { isShareDismissal, type ShareSheetPort, type TempFilesPort } from '../platform/ports';
 
 /** MIME type of a file by the text after the last "." of its path (public MIME table). */
 export async function mimeTypeOf(path: string): Promise<string> {
@@ -41,12 +41,15 @@ export function appRecommendation(config: AppConfig): { subject: string; text: s
   };
 }
 
-/** Shares the app's store link. A share sheet that fails shows nothing and breaks nothing. */
+/**
+ * Shares the app's store link. A user who closes the share sheet has not failed; any other
+ * failure is left to the capture of uncaught errors, like every failure nothing handles.
+ */
 export async function shareApp(config: AppConfig, sheet: ShareSheetPort): Promise<void> {
   const { subject, text } = appRecommendation(config);
   try {
     await new ShareService(sheet).shareText(subject, text);
-  } catch {
-    // Nothing to tell the user: the sheet did not open, and the screen stays as it was.
+  } catch (error) {
+    if (!isShareDismissal(error)) throw error;
   }
 }

@@ -37,9 +37,9 @@ describe('the app shell', () => {
     ]);
   });
 
-  it('keeps working when the share sheet fails', async () => {
+  it('keeps working when the user closes the share sheet', async () => {
     const app = renderApp();
-    app.platform.script.shareFailure = new Error('Share API not available');
+    app.platform.script.shareFailure = new DOMException('Share canceled', 'AbortError');
     await dashboard();
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();

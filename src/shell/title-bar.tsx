@@ -9,9 +9,10 @@ import type { ActivityConfig, AppBarAction } from '../config/records';
 import { argbToCss, fadeBy } from '../config/theme/colors';
 import { textStyleCss } from '../config/theme/fonts';
 import { titleBarElevated } from '../config/theme/derive';
+import { completedGeometry } from '../config/theme/typography';
 import { useActivityTheme } from './activity-theme';
 import { BarIconButton, layoutActions, useActionContext } from './actions';
-import { useScreenStack } from './app-context';
+import { useScreenStack, useScriptCategory } from './app-context';
 import { useAppBack } from './back-handler';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from './icons';
 
@@ -46,6 +47,11 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** Replaces the leading button chosen by the rules (the crop editor's close button). */
   leading?: ReactNode;
+  /**
+   * Completes the title style with the typography of the locale's script (the dashboard's
+   * title); other titles show the configured style alone.
+   */
+  completeTitle?: boolean;
 }
 
 /** The title bar of a screen: height 56 plus the status-bar inset, title, leading button, actions. */
@@ -54,6 +60,11 @@ export function TitleBar(props: TitleBarProps) {
   const appBack = useAppBack();
   const appTheme = useActivityTheme(props.activity);
   const style = appTheme.titleBar;
+  const scriptCategory = useScriptCategory();
+  const title = style?.titleTextStyle;
+  const completed = props.completeTitle
+    ? completedGeometry(title, 'titleLarge', scriptCategory)
+    : undefined;
   const leading = leadingButtonFor(
     props.activity.navigationType,
     hasDrawer(props.activity.navigationType) && props.onOpenDrawer !== undefined,
@@ -119,7 +130,14 @@ export function TitleBar(props: TitleBarProps) {
             minWidth: 0,
             mx: 2,
             lineHeight: 1.3,
-            ...textStyleCss(style?.titleTextStyle),
+            // The configured style sets no letter spacing; the text variant's must not show.
+            letterSpacing: 0,
+            ...textStyleCss(title),
+            ...(completed && {
+              fontSize: `${completed.fontSize}px`,
+              fontWeight: completed.fontWeight,
+              letterSpacing: `${completed.letterSpacing}px`,
+            }),
           }}
         >
           {props.title}

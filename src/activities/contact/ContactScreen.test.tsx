@@ -143,6 +143,12 @@ describe("the contact screen with this app's empty contact details", () => {
       'Open maps',
     ]);
     expect(rows.every((r) => r.textContent === '')).toBe(true);
+    // The rows' list holds list items only, one row in each.
+    const list = rows[0]!.closest('ul')!;
+    expect([...list.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI']);
+    expect([...list.children].map((c) => within(c as HTMLElement).getAllByRole('button'))).toEqual(
+      rows.map((r) => [r]),
+    );
     expect(within(page).getByTestId('contact-header')).toBeInTheDocument();
     expect(within(page).queryByRole('list', { name: 'Quick contacts' })).toBeNull();
   });

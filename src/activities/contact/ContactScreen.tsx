@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -134,20 +135,23 @@ function ContactRowTile(props: {
   const { row } = props;
   const press = useLongPress(props.onTap, props.onLongPress);
   return (
-    <ListItemButton
-      {...press}
-      // With nothing configured the row has no text; its action still names it.
-      aria-label={row.text ? undefined : row.action}
-      sx={{ minHeight: 56, px: '32px', userSelect: 'none', WebkitTouchCallout: 'none' }}
-    >
-      <ListItemIcon sx={{ color: props.iconColor }}>
-        <MaterialIcon codePoint={row.icon} />
-      </ListItemIcon>
-      <ListItemText
-        primary={row.text}
-        slotProps={{ primary: { style: textStyleCss(props.titleStyle) } }}
-      />
-    </ListItemButton>
+    // A list's children are its items; the row's button sits inside one.
+    <ListItem disablePadding>
+      <ListItemButton
+        {...press}
+        // With nothing configured the row has no text; its action still names it.
+        aria-label={row.text ? undefined : row.action}
+        sx={{ minHeight: 56, px: '32px', userSelect: 'none', WebkitTouchCallout: 'none' }}
+      >
+        <ListItemIcon sx={{ color: props.iconColor }}>
+          <MaterialIcon codePoint={row.icon} />
+        </ListItemIcon>
+        <ListItemText
+          primary={row.text}
+          slotProps={{ primary: { style: textStyleCss(props.titleStyle) } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -62,6 +62,7 @@ export function DashboardScreen(props: { activity: DashboardActivity }) {
               title={activity.title}
               activity={activity}
               actions={dashboardActions(activity)}
+              completeTitle
               onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
             />
             <ElementGrid elements={elements} columns={activity.columns} />

@@ -8,6 +8,7 @@ import { DEFAULT_SETTINGS } from '../../config/settings';
 import { NetworkError } from '../../platform/ports';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { captureDebugPrint } from '../../test-support/debug-print';
+import { TINY_JPEG } from '../../test-support/pictures';
 import { loadCropEditor } from './wallpaper/crop-editor-chunk';
 
 // The crop editor's code is a chunk of its own, which the viewer fetches ahead when idle.
@@ -116,6 +117,7 @@ describe('the gallery screen', () => {
 
   it('viewer: the zoom button hides the controls; share hands over the asset file as a JPEG', async () => {
     const app = renderApp();
+    app.platform.script.assetBytes = () => TINY_JPEG;
     const gallery = await openGallery(app);
     await userEvent.click(
       await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' }),

@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import { argbToCss } from '../../config/theme/colors';
+import { readableOnSecondaryOf } from '../../config/theme/derive';
+import { useAppTheme } from '../../config/theme/mui-theme';
 import {
   MaterialIcon,
   SHARE_CODE_POINT,
@@ -15,6 +18,8 @@ export interface ViewerControlsProps {
 
 /** The viewer's buttons, bottom right: zoom, share, set as wallpaper; each with its own tag. */
 export function ViewerControls(props: ViewerControlsProps) {
+  // The buttons are secondary-coloured: their glyphs and label take the readable on-colour.
+  const onButton = argbToCss(readableOnSecondaryOf(useAppTheme().colorScheme));
   return (
     <Box
       sx={{
@@ -30,6 +35,7 @@ export function ViewerControls(props: ViewerControlsProps) {
     >
       <Fab
         color="secondary"
+        sx={{ color: onButton }}
         aria-label="Zoom"
         onClick={props.onZoom}
         style={{ viewTransitionName: 'zoom' }}
@@ -38,6 +44,7 @@ export function ViewerControls(props: ViewerControlsProps) {
       </Fab>
       <Fab
         color="secondary"
+        sx={{ color: onButton }}
         aria-label="Share"
         onClick={props.onShare}
         style={{ viewTransitionName: 'share' }}
@@ -46,6 +53,7 @@ export function ViewerControls(props: ViewerControlsProps) {
       </Fab>
       <Fab
         color="secondary"
+        sx={{ color: onButton }}
         variant="extended"
         onClick={props.onSetWallpaper}
         // Label first, glyph at the right end, whatever the layout direction.

@@ -2,14 +2,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect } from 'react';
 import type { GalleryItem } from '../../config/records';
 import type { PlatformServices } from '../../platform/ports';
 import { debugPrint } from '../../shell/debug-print';
 import type { ScreenStackHandle } from '../../shell/screen-stack/types';
 import { ShareService } from '../../shell/share-service';
+import { wholePictureType } from './picture-bytes';
 
-/** Shown while a picture is handed to the share sheet; only the outcome closes it. */
-function SharingDialog() {
+/**
+ * Shown while a picture is handed to the share sheet; only the outcome closes it. Should it be
+ * taken away before that (its screen went), the sharing it waits for is called off.
+ */
+function SharingDialog({ onGone }: { onGone: () => void }) {
+  useEffect(() => onGone, [onGone]);
   return (
     <Dialog
       open
@@ -39,19 +45,29 @@ export interface SharePictureDeps {
   readonly pagePosition: () => number | undefined;
   /** Whether the viewer is still on screen. */
   readonly isOnScreen: () => boolean;
+  /** Aborted when the viewer goes: the picture is no longer read. */
+  readonly signal?: AbortSignal;
 }
 
 /**
- * Shares the picture on the viewer's page as a file. Failures end in the debug-print hook;
- * the user sees the sharing dialog close and no share sheet.
+ * Shares the picture on the viewer's page as a file, when its asset holds one. Failures end in
+ * the debug-print hook; the user sees the sharing dialog close and no share sheet.
  */
 export async function sharePicture(deps: SharePictureDeps): Promise<void> {
-  const dialog = deps.stack.push(() => <SharingDialog />, { kind: 'dialog', fullScreen: false });
+  const cancel = new AbortController();
+  const onGone = () => cancel.abort();
+  deps.signal?.addEventListener('abort', onGone, { once: true });
+  if (deps.signal?.aborted) onGone();
+  const dialog = deps.stack.push(() => <SharingDialog onGone={onGone} />, {
+    kind: 'dialog',
+    fullScreen: false,
+  });
   try {
     const index = Math.round(deps.pagePosition() ?? 0);
     const picture = deps.pictures[index];
     if (!picture) throw new RangeError(`No picture on page ${index}.`);
-    const bytes = await deps.platform.assets.readBytes(picture.image);
+    const bytes = await deps.platform.assets.readBytes(picture.image, { signal: cancel.signal });
+    if (!wholePictureType(bytes)) throw new Error(`${picture.image} is not a picture.`);
     if (deps.isOnScreen()) {
       await new ShareService(deps.platform.share, deps.platform.tempFiles).shareImage(
         bytes,
@@ -61,6 +77,7 @@ export async function sharePicture(deps: SharePictureDeps): Promise<void> {
   } catch (error) {
     debugPrint(String(error));
   } finally {
+    deps.signal?.removeEventListener('abort', onGone);
     // Our own dialog, wherever it is now: something else may have been pushed above it.
     deps.stack.remove(dialog);
   }

@@ -5,7 +5,7 @@
 import { deepFreeze, lazy } from '../lazy';
 import type { Argb, TextStyleSpec } from '../records';
 import { activityTheme as deriveActivityTheme, appThemeFrom } from '../theme/derive';
-import { fontLookup } from '../theme/fonts';
+import { checkedTextStyle } from '../theme/fonts';
 import type {
   AppTheme,
   ColorSchemeConfig,
@@ -56,16 +56,10 @@ const ROBOTO_SIZES: Readonly<Partial<Record<TextRole, number>>> = {
   labelSmall: 10,
 };
 
-/** Fails at build time, as the configuration should, when a family is not bundled. */
-function checked(style: TextStyleSpec): TextStyleSpec {
-  if (style.fontFamily !== undefined) fontLookup(style.fontFamily, style);
-  return style;
-}
-
 function robotoSet(colorOf: (role: TextRole) => Argb): TextThemeSpec {
   const set: Partial<Record<TextRole, TextStyleSpec>> = {};
   for (const [role, fontSize] of Object.entries(ROBOTO_SIZES) as [TextRole, number][]) {
-    set[role] = checked({
+    set[role] = checkedTextStyle({
       inherit: true,
       color: colorOf(role),
       fontSize,
@@ -93,7 +87,7 @@ export const TITLE_BAR_STYLE: TitleBarStyle = deepFreeze({
   backgroundColor: 0xff3f51b5,
   iconStyle: titleBarIcons,
   actionsIconStyle: titleBarIcons,
-  titleTextStyle: checked({
+  titleTextStyle: checkedTextStyle({
     inherit: true,
     color: WHITE,
     fontSize: 20,

@@ -20,6 +20,7 @@ import type {
   WebViewActivity,
 } from '../records';
 import { buildSettings, type DeploymentSettings } from '../settings';
+import { checkedTextStyle } from '../theme/fonts';
 import { GALLERY_ROUTE, galleryItems } from './gallery';
 import { activityTheme, appTheme, DRAWER_COLOR_SCHEME, DRAWER_TEXT_THEME } from './themes';
 
@@ -50,14 +51,16 @@ function tileFor(activity: ActivityConfig): ActivityTile {
     kind: 'activity_tile',
     activity,
     title: activity.title,
-    titleStyle: Object.freeze({
-      inherit: true,
-      color: 0xff000000,
-      fontSize: 20,
-      fontWeight: 700,
-      italic: false,
-      fontFamily: 'Lato',
-    }),
+    titleStyle: Object.freeze(
+      checkedTextStyle({
+        inherit: true,
+        color: 0xff000000,
+        fontSize: 20,
+        fontWeight: 700,
+        italic: false,
+        fontFamily: 'Lato',
+      }),
+    ),
     padding: Object.freeze({ left: 6, top: 6, right: 6, bottom: 6 }),
     iconStyle: Object.freeze({ size: 20, color: 0xff000000, opacity: 1.0 }),
     leadingMinWidth: 40,
@@ -195,14 +198,16 @@ function makeConfig(settings: DeploymentSettings): () => AppConfig {
     Object.freeze({
       kind: 'list_group_header',
       title: 'List Group',
-      titleStyle: Object.freeze({
-        inherit: true,
-        color: 0x00ff0000,
-        fontSize: 0,
-        fontWeight: 700,
-        italic: false,
-        fontFamily: 'Lato',
-      }),
+      titleStyle: Object.freeze(
+        checkedTextStyle({
+          inherit: true,
+          color: 0x00ff0000,
+          fontSize: 0,
+          fontWeight: 700,
+          italic: false,
+          fontFamily: 'Lato',
+        }),
+      ),
       padding: Object.freeze({ left: 0, top: 24, right: 0, bottom: 0 }),
       span: 2,
     }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, fadeBy, withOpacity } from './colors';
+import { argbToCss, contrastRatio, fadeBy, readableOn, withOpacity } from './colors';
 
 describe('withOpacity', () => {
   it.each([
@@ -41,5 +41,35 @@ describe('argbToCss', () => {
   it('refuses values that are not 32-bit colours', () => {
     expect(() => argbToCss(-1)).toThrow(RangeError);
     expect(() => argbToCss(0x1_0000_0000)).toThrow(RangeError);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff265795, 0xff000000, 2.88],
+    [0xff265795, 0xffffffff, 7.29],
+    [0xff777777, 0xff777777, 1],
+  ])('%s on %s is %s : 1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    ['the first readable one', 0xff265795, [0xff000000, 0xffffffff, 0xff0000ff], 0xffffffff],
+    [
+      'the first even when a later one contrasts more',
+      0xffffffff,
+      [0xff595959, 0xff000000],
+      0xff595959,
+    ],
+    [
+      'the most contrasting when none is readable',
+      0xff808080,
+      [0xff999999, 0xff000000],
+      0xff000000,
+    ],
+  ])('readableOn picks %s', (_case, background, candidates, expected) => {
+    expect(readableOn(background, candidates)).toBe(expected);
   });
 });

@@ -78,3 +78,37 @@ export function argbToCss(argb: Argb, opacity?: number): string {
   // Three decimals are enough to land on the same 8-bit alpha again when parsed.
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/** Relative luminance of an opaque colour (WCAG 2). */
+export function luminanceOf(color: Argb): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * channel(redOf(color)) +
+    0.7152 * channel(greenOf(color)) +
+    0.0722 * channel(blueOf(color))
+  );
+}
+
+/** Contrast ratio of two opaque colours (WCAG 2), from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** WCAG AA for normal text. */
+export const AA_CONTRAST = 4.5;
+
+/**
+ * The first of `candidates` that is readable (WCAG AA) on `background`; the most contrasting
+ * one when none is.
+ */
+export function readableOn(background: Argb, candidates: readonly Argb[]): Argb {
+  const readable = candidates.find((c) => contrastRatio(c, background) >= AA_CONTRAST);
+  if (readable !== undefined) return readable;
+  return candidates.reduce((best, c) =>
+    contrastRatio(c, background) > contrastRatio(best, background) ? c : best,
+  );
+}

@@ -9,7 +9,14 @@ import {
   TITLE_BAR_STYLE,
 } from '../generated/themes';
 import type { DrawerConfig, TextStyleSpec } from '../records';
-import { activityTheme, appThemeFrom, deriveTheme, drawerTheme, titleBarElevated } from './derive';
+import {
+  activityTheme,
+  appThemeFrom,
+  deriveTheme,
+  drawerTheme,
+  readableOnSecondaryOf,
+  titleBarElevated,
+} from './derive';
 import { TEXT_ROLES, type AppTheme, type ColorSchemeConfig, type TextRole } from './model';
 
 const WHITE = 0xffffffff;
@@ -221,5 +228,15 @@ describe('titleBarElevated', () => {
     ['an opaque bar over a translucent primary', withBar(0xff3f51b5, 0x80206150), true],
   ])('%s', (_, theme, elevated) => {
     expect(titleBarElevated(theme)).toBe(elevated);
+  });
+});
+
+describe('readableOnSecondaryOf', () => {
+  it.each([
+    // This app's scheme pairs the dark blue secondary with black: white is what reads.
+    ["this app's scheme", APP_COLOR_SCHEME, WHITE],
+    ['a scheme whose on-secondary reads', { ...APP_COLOR_SCHEME, secondary: 0xffffc107 }, BLACK],
+  ])('with %s', (_case, scheme: ColorSchemeConfig, expected) => {
+    expect(readableOnSecondaryOf(scheme)).toBe(expected);
   });
 });

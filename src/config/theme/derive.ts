@@ -4,7 +4,7 @@
  * `mui-theme.ts` maps the result to MUI.
  */
 import type { Argb, DrawerConfig, IconStyle, TextStyleSpec } from '../records';
-import { alphaOf, fadeBy, withOpacity } from './colors';
+import { alphaOf, fadeBy, readableOn, withOpacity } from './colors';
 import type {
   AppTheme,
   ColorSchemeConfig,
@@ -18,6 +18,21 @@ import { TEXT_ROLES } from './model';
 /** The colour for content on primary-coloured surfaces. */
 export function onPrimaryOf(scheme: ColorSchemeConfig): Argb {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
+/**
+ * The scheme's colour for content on a secondary-coloured surface that is readable there
+ * (WCAG AA): on-secondary when it is, else the first of the scheme's other on-colours that is.
+ * A scheme can pair a dark secondary with a dark on-secondary, as this app's does.
+ */
+export function readableOnSecondaryOf(scheme: ColorSchemeConfig): Argb {
+  return readableOn(scheme.secondary, [
+    scheme.onSecondary,
+    onPrimaryOf(scheme),
+    scheme.onSurface,
+    scheme.onBackground,
+    scheme.onError,
+  ]);
 }
 
 /** Primary container, or primary when the scheme has none. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appTheme, DRAWER_TEXT_THEME } from '../generated/themes';
-import { fontLookup, textStyleCss } from './fonts';
+import { checkedTextStyle, fontLookup, textStyleCss } from './fonts';
 import { TEXT_ROLES } from './model';
 
 describe('fontLookup', () => {
@@ -15,6 +15,15 @@ describe('fontLookup', () => {
   it.each(['Comic Sans', 'roboto', ''])('fails for the unknown family %j', (family) => {
     expect(() => fontLookup(family, { inherit: true })).toThrow(
       new Error(`No font family by name '${family}' was found.`),
+    );
+  });
+
+  it('checks a configured style as it is built and hands it back unchanged', () => {
+    const style = { inherit: true, fontSize: 20, fontFamily: 'Lato' };
+    expect(checkedTextStyle(style)).toBe(style);
+    expect(checkedTextStyle({ inherit: true })).toEqual({ inherit: true });
+    expect(() => checkedTextStyle({ inherit: true, fontFamily: 'Papyrus' })).toThrow(
+      new Error("No font family by name 'Papyrus' was found."),
     );
   });
 

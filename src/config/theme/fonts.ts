@@ -37,6 +37,15 @@ export function fontLookup(family: string, style: TextStyleSpec): WebTextStyle {
   return { ...style, fontFamily: stack };
 }
 
+/**
+ * A configured style, after its family has been looked up: a configuration that names an
+ * unknown family fails while it is being built, with the lookup's error, not at first render.
+ */
+export function checkedTextStyle<S extends TextStyleSpec>(style: S): S {
+  if (style.fontFamily !== undefined) fontLookup(style.fontFamily, style);
+  return style;
+}
+
 /** CSS font stack of a configured family name. */
 export function cssFontFamily(family: string): string {
   return fontLookup(family, { inherit: true }).fontFamily;

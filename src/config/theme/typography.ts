@@ -3,6 +3,7 @@
  * letter spacing) per text role. Text themes are completed with it, and roles a text theme
  * leaves unset take it as they are.
  */
+import type { TextStyleSpec } from '../records';
 import type { TextRole } from './model';
 
 export type ScriptCategory = 'englishLike' | 'dense' | 'tall';
@@ -81,6 +82,23 @@ const GEOMETRIES: Readonly<Record<ScriptCategory, Geometry>> = Object.freeze({
 
 export function typographyGeometry(category: ScriptCategory): Geometry {
   return GEOMETRIES[category];
+}
+
+/**
+ * A configured style completed with the typography of its role: what the style leaves unset
+ * (letter spacing always, as configured styles have none) comes from the script's geometry.
+ */
+export function completedGeometry(
+  style: TextStyleSpec | undefined,
+  role: TextRole,
+  category: ScriptCategory,
+): TextGeometry {
+  const base = GEOMETRIES[category][role];
+  return Object.freeze({
+    fontSize: style?.fontSize ?? base.fontSize,
+    fontWeight: style?.fontWeight ?? base.fontWeight,
+    letterSpacing: base.letterSpacing,
+  });
 }
 
 const DENSE_LANGUAGES = new Set(['ja', 'ko', 'zh']);

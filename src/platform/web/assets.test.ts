@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { NetworkError } from '../ports';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ASSET_READ_TIMEOUT_MS, NetworkError } from '../ports';
 import { assetUrl, createAssets } from './assets';
 
 describe('asset addresses', () => {
@@ -77,5 +77,53 @@ describe('reading assets', () => {
       'Not an asset path',
     );
     expect(asked).toBe(false);
+  });
+
+  describe('a request that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+    const stalled = () => {
+      const signals: AbortSignal[] = [];
+      const assets = createAssets({
+        baseUrl: '/',
+        fetch: (_url, init) => {
+          if (init?.signal) signals.push(init.signal);
+          return new Promise<Response>(() => undefined);
+        },
+      });
+      return { assets, signals };
+    };
+
+    it('fails once the time-out has passed, by default and when given', async () => {
+      vi.useFakeTimers();
+      const { assets, signals } = stalled();
+      const byDefault = expect(assets.readBytes('downloaded_assets/g/a.jpg')).rejects.toThrow(
+        `within ${ASSET_READ_TIMEOUT_MS} ms`,
+      );
+      const given = expect(
+        assets.readText('assets/x.html', { timeoutMs: 1000 }),
+      ).rejects.toBeInstanceOf(NetworkError);
+      await vi.advanceTimersByTimeAsync(1000);
+      await given;
+      expect(signals.map((s) => s.aborted)).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(ASSET_READ_TIMEOUT_MS - 1000);
+      await byDefault;
+      expect(signals[0]?.aborted).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('is dropped at once when its reader aborts, and was never started when already aborted', async () => {
+      const { assets, signals } = stalled();
+      const reader = new AbortController();
+      const read = assets.readBytes('downloaded_assets/g/a.jpg', { signal: reader.signal });
+      reader.abort();
+      await expect(read).rejects.toThrow(
+        new NetworkError('Request to /downloaded_assets/g/a.jpg was cancelled'),
+      );
+      await expect(
+        assets.readBytes('downloaded_assets/g/b.jpg', { signal: reader.signal }),
+      ).rejects.toBeInstanceOf(NetworkError);
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(true);
+    });
   });
 });

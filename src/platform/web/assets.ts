@@ -1,4 +1,4 @@
-import type { AssetsPort } from '../ports';
+import { ASSET_READ_TIMEOUT_MS, type AssetReadOptions, type AssetsPort } from '../ports';
 import { fetchBytes, globalFetch, type FetchFn } from './fetch';
 
 /**
@@ -38,9 +38,12 @@ function isPageFallback(path: string, response: Response): boolean {
 export function createAssets(options: { baseUrl?: string; fetch?: FetchFn } = {}): AssetsPort {
   const baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
   const fetchFn = options.fetch ?? globalFetch;
-  const readBytes = async (path: string): Promise<Uint8Array> => {
+  const readBytes = async (path: string, options: AssetReadOptions = {}): Promise<Uint8Array> => {
     const url = assetUrl(baseUrl, path);
-    const { response, body } = await fetchBytes(fetchFn, url, ASSET_REQUEST);
+    const { response, body } = await fetchBytes(fetchFn, url, ASSET_REQUEST, {
+      timeoutMs: options.timeoutMs ?? ASSET_READ_TIMEOUT_MS,
+      signal: options.signal,
+    });
     if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
     if (isPageFallback(path, response))
       throw new Error(`Asset ${path} could not be read (not found)`);
@@ -49,6 +52,6 @@ export function createAssets(options: { baseUrl?: string; fetch?: FetchFn } = {}
   return {
     url: (path) => assetUrl(baseUrl, path),
     readBytes,
-    readText: async (path) => new TextDecoder().decode(await readBytes(path)),
+    readText: async (path, options) => new TextDecoder().decode(await readBytes(path, options)),
   };
 }

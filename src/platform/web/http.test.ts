@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../ports';
+import { AnswerTooLargeError, NetworkError } from '../ports';
 import type { FetchFn } from './fetch';
 import { createHttp } from './http';
 
@@ -77,5 +77,47 @@ describe('http get', () => {
     await expect(
       createHttp(fetch).get('https://a.example/', { timeoutMs: 100 }),
     ).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('stops reading an endless answer past the byte limit and drops the rest', async () => {
+    let pulled = 0;
+    let cancelled = false;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled++;
+        controller.enqueue(new Uint8Array(1024));
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const fetch: FetchFn = () => Promise.resolve(new Response(endless));
+    await expect(
+      createHttp(fetch).get('https://big.example/', { timeoutMs: 5000, maxBytes: 4096 }),
+    ).rejects.toThrow(
+      new AnswerTooLargeError('The answer of https://big.example/ is over 4096 bytes'),
+    );
+    expect(pulled).toBeLessThan(10);
+    expect(cancelled).toBe(true);
+  });
+
+  it('refuses an answer whose declared length is over the limit without reading it', async () => {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({ pull: () => void pulled++ });
+    const fetch: FetchFn = () =>
+      Promise.resolve(new Response(body, { headers: { 'content-length': '300000000' } }));
+    await expect(
+      createHttp(fetch).get('https://big.example/', { timeoutMs: 5000, maxBytes: 65536 }),
+    ).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect(pulled).toBeLessThanOrEqual(1);
+  });
+
+  it('reads an answer of exactly the limit', async () => {
+    const fetch: FetchFn = () => Promise.resolve(new Response(new Uint8Array(4096)));
+    const answer = await createHttp(fetch).get('https://a.example/', {
+      timeoutMs: 5000,
+      maxBytes: 4096,
+    });
+    expect(answer.body).toHaveLength(4096);
   });
 });

@@ -81,7 +81,7 @@ export function createLookup(
   return async (host) => {
     checkHostName(host);
     const init: RequestInit = { mode: 'no-cors', cache: 'no-store' };
-    await fetchBytes(fetchFn, `https://${host}/`, init, timeoutMs);
+    await fetchBytes(fetchFn, `https://${host}/`, init, { timeoutMs });
     return [host];
   };
 }

@@ -161,6 +161,25 @@ describe('cloud-services core', () => {
     expect(pushed).toEqual(['gallery']);
   });
 
+  it.each([
+    ['nothing stored', undefined, undefined, true],
+    ['stored true', true, undefined, true],
+    ['stored false', false, undefined, false],
+    ['a store that fails', undefined, new Error('store down'), true],
+  ])('with %s starts analytics with collection %s', async (_name, stored, failure, enabled) => {
+    const platform = createFakePlatform();
+    if (stored !== undefined) platform.script.preferences.set('FIREBASE_ANALYTICS_ENABLED', stored);
+    if (failure) platform.preferences.getBoolean = () => Promise.reject(failure);
+    const settings: unknown[] = [];
+    await startCloudCore('{"apiKey":"k"}', {
+      navigation: newNavigation(),
+      preferences: platform.preferences,
+      log: platform.log,
+      load: (_options, given) => (settings.push(given), Promise.resolve(() => undefined)),
+    });
+    expect(settings).toEqual([{ collectionEnabled: enabled }]);
+  });
+
   it('on success appends the listener, which records screen views and never claims', async () => {
     const platform = createFakePlatform();
     const navigation = newNavigation();

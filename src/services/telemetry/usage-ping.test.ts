@@ -3,7 +3,9 @@ import type { PingSettings } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/ports';
 import {
+  LOGGED_ANSWER_MAX,
   PING_INTERVAL_MS,
+  PING_MAX_BYTES,
   PING_TIMEOUT_MS,
   UsagePing,
   currentUsagePing,
@@ -256,6 +258,20 @@ describe('ping answers', () => {
       error: /range is empty/,
     },
     {
+      name: 'an out-of-range number is quoted as received, not as null',
+      answer: json('{"interstitialDelay":1e400,"splashDelayMin":1,"splashDelayMax":2}'),
+      delays: [],
+      splashes: [],
+      error: /^"interstitialDelay" must be an integer, got 1e400\.$/,
+    },
+    {
+      name: 'an answer over 64 KB is not read',
+      answer: json(`{"pad":"${'x'.repeat(PING_MAX_BYTES)}"}`),
+      delays: [],
+      splashes: [],
+      error: /over 65536 bytes$/,
+    },
+    {
       name: 'min without max yields nothing',
       answer: json('{"splashDelayMin":3}'),
       delays: [],
@@ -286,6 +302,17 @@ describe('ping answers', () => {
     expect(rig.clock.pending.size).toBe(1);
   });
 
+  it('prints a long answer cut short, on one line', async () => {
+    const body = `{\n  "isEnabled": true,\n  "pad": "${'x'.repeat(20_000)}"\n}`;
+    const rig = startPing({ answer: () => Promise.resolve(json(body)) });
+    await settle();
+    const line = rig.platform.consoleLines[1]!;
+    expect(line.startsWith('{ "isEnabled": true, "pad": "xxx')).toBe(true);
+    expect(line).toHaveLength(LOGGED_ANSWER_MAX + 1);
+    expect(line.endsWith('…')).toBe(true);
+    expect(rig.platform.callsOf('http.get')[0]).toMatchObject({ maxBytes: PING_MAX_BYTES });
+  });
+
   it('draws the splash delay uniformly from min to max inclusive', async () => {
     const draws = [0, 0.2, 0.5, 0.9999999];
     const rig = startPing({
@@ -308,14 +335,14 @@ describe('decodeBody', () => {
     ['0x80 is U+0080, not the euro sign', undefined, bytes(0x80), '\u0080'],
     ['a named Latin-1 charset', 'text/plain; charset="ISO-8859-1"', bytes(0xe9), 'é'],
     ['UTF-8 when named', 'application/json; charset=utf-8', bytes(0xc3, 0xa9), 'é'],
+    ['an unknown charset is read as ISO-8859-1', 'text/plain; charset=x-martian', bytes(0xe9), 'é'],
   ])('%s', (_name, contentType, body, text) => {
     expect(decodeBody({ contentType, body })).toBe(text);
   });
 
-  it.each([
-    ['malformed UTF-8', 'application/json; charset=utf-8', bytes(0xe9)],
-    ['an unknown charset', 'text/plain; charset=x-martian', bytes(0x41)],
-  ])('%s is an error', (_name, contentType, body) => {
-    expect(() => decodeBody({ contentType, body })).toThrow();
+  it('malformed UTF-8 is an error', () => {
+    expect(() =>
+      decodeBody({ contentType: 'application/json; charset=utf-8', body: bytes(0xe9) }),
+    ).toThrow();
   });
 });

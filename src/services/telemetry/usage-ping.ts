@@ -8,6 +8,7 @@ import type {
   Unsubscribe,
 } from '../../platform/ports';
 import { errorText } from './error-text';
+import { logLine, memberSources } from './json-source';
 
 /** Who receives the interstitial delay of a ping answer (the ads' interstitial manager). */
 export interface InterstitialDelayReceiver {
@@ -99,20 +100,24 @@ function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+/** ISO-8859-1 maps each byte to the code point of its value. */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
 /**
- * Decodes a body by the charset its content type names, ISO-8859-1 when none is named.
- * ISO-8859-1 is mapped byte to code point: the platform decoder's "latin1" is windows-1252.
+ * Decodes a body by the charset its content type names; ISO-8859-1 when it names none or one
+ * the platform does not know. The platform decoder's "latin1" is windows-1252, so ISO-8859-1
+ * is decoded here.
  */
 export function decodeBody(response: Pick<HttpResponse, 'contentType' | 'body'>): string {
   const charset = charsetOf(response.contentType) ?? 'iso-8859-1';
   const bytes = response.body;
-  if (LATIN1.has(charset)) {
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return text;
-  }
+  if (LATIN1.has(charset)) return latin1(bytes);
   if (charset === 'us-ascii' || charset === 'ascii') {
     if (bytes.some((b) => b > 0x7f)) throw new Error('Invalid US-ASCII body.');
     return String.fromCharCode(...bytes);
@@ -121,51 +126,63 @@ export function decodeBody(response: Pick<HttpResponse, 'contentType' | 'body'>)
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
-    throw new Error(`Unsupported encoding "${charset}".`);
+    return latin1(bytes);
   }
   return decoder.decode(bytes);
 }
 
-/** A value as an error message shows it; a long answer is cut so one line stays one line. */
-function shown(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
-}
+/** A ping answer is a few hundred bytes; reading a huge one whole would exhaust the memory. */
+export const PING_MAX_BYTES = 64 * 1024;
+/** How much of an answer the console line shows. */
+export const LOGGED_ANSWER_MAX = 500;
+const SHOWN_VALUE_MAX = 120;
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function requireInteger(answer: Record<string, unknown>, key: string): number {
-  const value = answer[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${key}" must be an integer, got ${shown(value)}.`);
-  }
-  return value;
-}
-
 /**
  * Applies one ping answer in order; the first bad value ends it (what came before stays applied).
+ * `receivedText` is the body the answer was parsed from: errors quote it, not the parsed value.
  */
 export function applyPingAnswer(
   answer: unknown,
   receiver: InterstitialDelayReceiver,
   splashDelays: ValueStream<number>,
   random: () => number,
+  receivedText?: string,
 ): void {
+  const shown = (key: string | undefined, value: unknown): string => {
+    const source =
+      receivedText === undefined
+        ? undefined
+        : key === undefined
+          ? receivedText
+          : memberSources(receivedText).get(key);
+    return logLine(source ?? JSON.stringify(value) ?? String(value), SHOWN_VALUE_MAX);
+  };
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new TypeError(`The ping answer is not an object: ${shown(answer)}.`);
+    throw new TypeError(`The ping answer is not an object: ${shown(undefined, answer)}.`);
   }
   const values = answer as Record<string, unknown>;
+  const requireInteger = (key: string): number => {
+    const value = values[key];
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new TypeError(`"${key}" must be an integer, got ${shown(key, value)}.`);
+    }
+    return value;
+  };
   if (isPresent(values.isEnabled) && typeof values.isEnabled !== 'boolean') {
-    throw new TypeError(`"isEnabled" must be a boolean, got ${shown(values.isEnabled)}.`);
+    throw new TypeError(
+      `"isEnabled" must be a boolean, got ${shown('isEnabled', values.isEnabled)}.`,
+    );
   }
   if (isPresent(values.interstitialDelay)) {
-    receiver.receiveInterstitialDelay(requireInteger(values, 'interstitialDelay'));
+    receiver.receiveInterstitialDelay(requireInteger('interstitialDelay'));
   }
   if (isPresent(values.splashDelayMin) && isPresent(values.splashDelayMax)) {
-    const min = requireInteger(values, 'splashDelayMin');
-    const max = requireInteger(values, 'splashDelayMax');
+    const min = requireInteger('splashDelayMin');
+    const max = requireInteger('splashDelayMax');
     if (max < min) throw new RangeError(`Splash delay range is empty: ${min}..${max}.`);
     splashDelays.add(min + Math.floor(random() * (max - min + 1)));
   }
@@ -240,10 +257,15 @@ export class UsagePing {
       const address = this.nextAddress();
       log.console(`Ping url -> ${address}`);
       // The status is not examined: any body that parses is the answer.
-      const response = await this.deps.http.get(address, { timeoutMs: PING_TIMEOUT_MS });
-      const answer: unknown = JSON.parse(decodeBody(response));
-      log.console(JSON.stringify(answer));
-      applyPingAnswer(answer, this.interstitialManager, this.splashDelays, this.random);
+      const response = await this.deps.http.get(address, {
+        timeoutMs: PING_TIMEOUT_MS,
+        maxBytes: PING_MAX_BYTES,
+      });
+      const text = decodeBody(response);
+      const answer: unknown = JSON.parse(text);
+      // The text as received: printing the parsed value would show `1e400` as `null`.
+      log.console(logLine(text, LOGGED_ANSWER_MAX));
+      applyPingAnswer(answer, this.interstitialManager, this.splashDelays, this.random, text);
     } catch (error) {
       log.console(errorText(error));
     }

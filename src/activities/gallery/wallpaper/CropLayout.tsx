@@ -3,6 +3,7 @@ import Fab from '@mui/material/Fab';
 import { Suspense, useCallback, useState } from 'react';
 import type { GalleryActivity } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
+import { readableOnSecondaryOf } from '../../../config/theme/derive';
 import { BarIconButton } from '../../../shell/actions';
 import { useActivityTheme } from '../../../shell/activity-theme';
 import { CLOSE_CODE_POINT, CROP_CODE_POINT, MaterialIcon } from '../../../shell/icons';
@@ -94,6 +95,7 @@ export function CropLayout(props: CropLayoutProps) {
             transform: 'translateX(-50%)',
             bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
             whiteSpace: 'nowrap',
+            color: argbToCss(readableOnSecondaryOf(theme.colorScheme)),
           }}
           style={{ viewTransitionName: 'crop' }}
         >

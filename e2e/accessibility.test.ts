@@ -1,0 +1,114 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+import { dashboard, openApp, screenshotPath } from './support/app';
+import { expect, test } from './support/fixtures';
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const FIRST = '325-velunia-fernhollow';
+
+/** Lets transitions (300 ms) run out, so axe sees the screen at rest. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
+function describeViolation(v: Result): string {
+  const where = v.nodes
+    .slice(0, 3)
+    .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`)
+    .join('\n');
+  return `${v.impact ?? 'unknown'} ${v.id}: ${v.help}\n${where}`;
+}
+
+/** Runs axe on the app's document (not into the pages of the web view) and fails on serious findings. */
+async function expectAccessible(page: Page, screen: string) {
+  await settled(page);
+  await page.screenshot({ path: screenshotPath(`a11y-${screen}`) });
+  await page.addScriptTag({ path: AXE_SOURCE });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(
+      document,
+      { iframes: false, resultTypes: ['violations'] },
+    ),
+  );
+  const serious = results.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious',
+  );
+  expect(serious.map(describeViolation), `axe on the ${screen}`).toEqual([]);
+}
+
+async function openGallery(page: Page) {
+  await openApp(page);
+  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('button', { name: FIRST })).toBeVisible();
+  return gallery;
+}
+
+async function openViewer(page: Page) {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('button', { name: FIRST }).tap();
+  const viewer = page.getByRole('region', { name: 'Picture viewer' });
+  await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  return viewer;
+}
+
+async function openCropEditor(page: Page) {
+  const viewer = await openViewer(page);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const editor = page.getByRole('region', { name: 'Crop editor' });
+  await expect(editor.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  return editor;
+}
+
+const walks: [string, (page: Page) => Promise<unknown>][] = [
+  ['dashboard', (page) => openApp(page)],
+  [
+    'drawer',
+    async (page) => {
+      await openApp(page);
+      await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    },
+  ],
+  ['gallery grid', openGallery],
+  ['picture viewer', openViewer],
+  ['crop editor', openCropEditor],
+  [
+    'location dialog',
+    async (page) => {
+      const editor = await openCropEditor(page);
+      await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    },
+  ],
+  [
+    'web page',
+    async (page) => {
+      await openApp(page);
+      await dashboard(page).getByRole('button', { name: 'Privacy Policy' }).tap();
+      await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+    },
+  ],
+  [
+    'contact screen',
+    async (page) => {
+      await openApp(page);
+      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
+      await expect(page.getByRole('main', { name: 'Contact page' })).toBeVisible();
+    },
+  ],
+  [
+    'about screen',
+    async (page) => {
+      await openApp(page);
+      await dashboard(page).getByRole('button', { name: 'About' }).tap();
+      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    },
+  ],
+];
+
+for (const [screen, walk] of walks) {
+  test(`the ${screen} has no critical or serious accessibility findings`, async ({ page }) => {
+    await walk(page);
+    await expectAccessible(page, screen.replace(/ /g, '-'));
+  });
+}

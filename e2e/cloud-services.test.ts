@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { dashboard, openApp } from './support/app';
+import { expect } from './support/fixtures';
+import { variantTest } from './support/variant';
+
+/**
+ * Firebase web options without a measurement id: analytics must first fetch its configuration
+ * from Google. The test browser reaches nothing off this machine, so the device is offline.
+ */
+const test = variantTest('cloud-services', {
+  VITE_FIREBASE_OPTIONS: JSON.stringify({
+    apiKey: 'AIzaSyA-test-key-00000000000000000000',
+    appId: '1:123456789012:web:0123456789abcdef',
+    projectId: 'velunia-test',
+    messagingSenderId: '123456789012',
+  }),
+});
+
+const GOOGLE = /\.googleapis\.com|googletagmanager\.com|google-analytics\.com/;
+
+function developerLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Contact and back, twice, each waiting for its navigation event. */
+async function walkAround(page: Page) {
+  for (let i = 0; i < 2; i++) {
+    const reported = page.waitForEvent('console', (m) => m.text().includes('v3-navigation'));
+    await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
+    await expect(page.getByRole('main', { name: 'Contact page' })).toBeVisible();
+    await reported;
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  }
+}
+
+test('offline, a failing start of the cloud services is logged once and thrown nowhere', async ({
+  page,
+  appLog,
+}) => {
+  const lines = developerLines(page);
+  await openApp(page);
+  await expect
+    .poll(() => lines.filter((l) => l === '[dev] Firebase init(analytics) failed'))
+    .toHaveLength(1);
+  await walkAround(page);
+
+  expect(appLog.blockedRequests.some((url) => url.includes('firebase.googleapis.com'))).toBe(true);
+  expect(lines.filter((l) => l.includes('Firebase init'))).toHaveLength(1);
+  expect(appLog.pageErrors, 'uncaught errors in the page').toEqual([]);
+  // The installations client prints its own failed registration; it throws nothing.
+  expect(appLog.consoleErrors.filter((l) => !l.includes('firebaseinstallations'))).toEqual([]);
+});
+
+test('with collection turned off, the cloud analytics sends nothing at all', async ({
+  page,
+  appLog,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.FIREBASE_ANALYTICS_ENABLED', 'false');
+  });
+  const lines = developerLines(page);
+  await openApp(page);
+  await walkAround(page);
+
+  expect(appLog.blockedRequests.filter((url) => GOOGLE.test(new URL(url).hostname))).toEqual([]);
+  expect(lines.filter((l) => l.includes('Firebase init'))).toEqual([]);
+  expect(await page.evaluate(() => 'dataLayer' in window)).toBe(false);
+  expect(appLog.pageErrors).toEqual([]);
+});
