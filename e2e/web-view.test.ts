@@ -38,6 +38,10 @@ const PAGES: Readonly<Record<string, string>> = {
  * Serves the policy's pages from memory (any other page of the folder is missing), and
  * counts how often each was asked for.
  */
+/** Waits until the screens have stopped moving, so a tap lands where the element is. */
+const animationsDone = (p: Page) =>
+  p.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => true));
+
 async function servePolicySite(p: Page): Promise<Map<string, number>> {
   const loads = new Map<string, number>();
   await p.route(`**/${PRIVACY_FOLDER}/**`, (route) => {
@@ -145,34 +149,59 @@ test('deep links in a page open the activity, or its asset page, they name', asy
   await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
 });
 
-test('back walks the links followed inside a page of another site', async ({ page: p, appLog }) => {
+test('steps a page of another site takes on its own never swallow a back press', async ({
+  page: p,
+  appLog,
+}) => {
   await p.route(`${STORE}/**`, (route) => {
     const { pathname } = new URL(route.request().url());
     const html = pathname.endsWith('/details')
-      ? page('Velunia Wallpapers', '<p><a href="/store/apps/reviews">Reviews</a></p>')
-      : page('Reviews', '<p><a href="/store/apps/more">More</a></p>');
+      ? page(
+          'Velunia Wallpapers',
+          '<p><a href="#reviews">Jump to the reviews</a></p>' +
+            `<p><button onclick="history.pushState({}, '', '?tab=2')">Second tab</button></p>` +
+            '<p><a href="/store/apps/reviews">All reviews</a></p>' +
+            '<p id="reviews">Reviews</p>',
+        )
+      : page('Reviews', '<p>Nothing yet</p>');
     return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
   });
   await openApp(p);
+  const historyLength = () => p.evaluate(() => history.length);
   await p.getByRole('button', { name: 'Rate this app' }).tap();
   const screen = p.getByRole('main', { name: 'Web view page' });
   const frame = p.frameLocator('iframe[title="Rate this app"]');
-  await frame.getByRole('link', { name: 'Reviews' }).tap();
-  await frame.getByRole('link', { name: 'More' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Velunia Wallpapers' })).toBeVisible();
+  await animationsDone(p);
+  const before = await historyLength();
+  // A jump inside the page, a script's pushState and a link: three entries of the frame's own.
+  // (Taps do not reach into a frame of another origin here; clicks do.)
+  const frameUrl = () =>
+    p.frames().find((f) => f.url().startsWith(STORE))?.evaluate(() => location.href);
+  await frame.getByRole('link', { name: 'Jump to the reviews' }).click();
+  await expect.poll(frameUrl).toMatch(/#reviews$/);
+  await frame.getByRole('button', { name: 'Second tab' }).click();
+  await expect.poll(frameUrl).toMatch(/\?tab=2$/);
+  await frame.getByRole('link', { name: 'All reviews' }).click();
   await expect(frame.getByRole('heading', { name: 'Reviews' })).toBeVisible();
-
-  const back = screen.getByRole('button', { name: 'Back' });
-  await back.tap();
-  await expect(frame.getByRole('link', { name: 'More' })).toBeVisible();
-  await back.tap();
-  await expect(frame.getByRole('link', { name: 'Reviews' })).toBeVisible();
-  await back.tap();
+  // The app covers them with an entry of its own ...
+  const guardOnTop = () =>
+    p.evaluate(() => (history.state as { length?: number } | null)?.length === history.length);
+  await expect.poll(guardOnTop).toBe(true);
+  expect(await historyLength()).toBeGreaterThanOrEqual(before + 4);
+  // ... so the first back press is the app's: it leaves the screen.
+  await p.goBack();
   await expect(dashboard(p)).toBeVisible();
+  await expect(screen).toBeHidden();
 
-  // The steps the page took are gone from the browser's history with it.
+  // Later screens reach the history in step.
   await p.getByRole('button', { name: 'Contact Us' }).tap();
   await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
   await p.goBack();
+  await expect(dashboard(p)).toBeVisible();
+  await p.getByRole('button', { name: 'Rate this app' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Velunia Wallpapers' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).tap();
   await expect(dashboard(p)).toBeVisible();
   expectCleanLog(appLog);
 });

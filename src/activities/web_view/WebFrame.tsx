@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { FrameController } from './frame-controller';
 import type { LinkDecision } from './link-dispatch';
@@ -106,7 +106,6 @@ export function WebFrame(props: {
         assets: platform.assets,
         canEmbed: (url) => platform.webView.canEmbed(url),
         baseUri: document.baseURI,
-        history: window.history,
         events: {
           progress: (p) => model.progressChanged(p),
           loadFailed: () => model.loadFailed(),
@@ -129,7 +128,6 @@ export function WebFrame(props: {
 
   const frame = useSyncExternalStore(controller.subscribe, controller.getState);
   const page = useSyncExternalStore(model.subscribe, model.getState);
-  useLayoutEffect(() => controller.committed(frame.key), [controller, frame.key]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

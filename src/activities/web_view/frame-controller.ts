@@ -18,8 +18,6 @@ export interface FrameDeps {
   readonly canEmbed: (url: string) => boolean;
   /** The app document's base address: its origin is the app's own. */
   readonly baseUri: string;
-  /** The browser's history, which also holds the steps frames take on their own. */
-  readonly history: Pick<History, 'back' | 'go'>;
   readonly events: FrameEvents;
 }
 
@@ -100,7 +98,6 @@ export class FrameController implements WebViewHandle {
   private awaiting: 'page' | 'error' | undefined;
   private target: Target | undefined;
   private inspected: Inspected | undefined;
-  private unwound = 0;
   private decide: (address: string) => LinkDecision = () => 'allow';
   private detachPage: (() => void) | undefined;
   /** Outdates checks of addresses that are no longer wanted. */
@@ -161,10 +158,7 @@ export class FrameController implements WebViewHandle {
   }
 
   goBack(): void {
-    const plan = this.history.goBack();
-    // No spinner for the browser's own step: a load is likely but cannot be promised.
-    if (plan === 'browser') this.deps.history.back();
-    else if (plan === 'page') this.show();
+    if (this.history.goBack()) this.show();
   }
 
   showErrorPage(): void {
@@ -172,23 +166,11 @@ export class FrameController implements WebViewHandle {
     this.show();
   }
 
-  /**
-   * The frame of `key` is in the document and the one it replaced is gone: now the steps
-   * that one left in the browser's history can be taken back without moving it.
-   */
-  committed(key: number): void {
-    const view = this.history.view;
-    if (key !== view.key || key === this.unwound) return;
-    this.unwound = key;
-    if (view.unwind > 0) this.deps.history.go(-view.unwind);
-  }
-
   /** The frame's load event. */
   frameLoaded = (): void => {
     const inspected = inspect(this.frame);
     const awaiting = this.awaiting;
     this.awaiting = undefined;
-    if (awaiting === undefined) this.history.unrequestedLoad();
     // A page of the app's own origin that shows no document of it has failed (the browser's
     // error page belongs to no origin). A failing error page is not replaced again.
     if (awaiting === 'page' && this.target?.own && !inspected) {
