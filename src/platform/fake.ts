@@ -8,6 +8,7 @@ import type {
   NetworkKind,
   PlatformServices,
 } from './ports';
+import { createWebView } from './web/web-view';
 
 export interface RecordedCall {
   readonly method: string;
@@ -32,6 +33,8 @@ export interface FakePlatform extends PlatformServices {
     preferencesFailure?: Error;
     analyticsFailure?: Error;
     canOpen: (url: string) => boolean;
+    /** Origins of other sites whose pages can be framed. */
+    frameableOrigins: string[];
   };
   emitNetwork(kind: NetworkKind): void;
   emitLifecycle(state: LifecycleState): void;
@@ -60,6 +63,7 @@ export function createFakePlatform(): FakePlatform {
       Promise.resolve({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') }),
     preferences: new Map(),
     canOpen: () => true,
+    frameableOrigins: [],
   };
 
   const readAsset = (path: string): Uint8Array => {
@@ -179,7 +183,10 @@ export function createFakePlatform(): FakePlatform {
         return script.http(url);
       },
     },
-    webView: { canEmbed: () => true },
+    webView: {
+      canEmbed: (url) =>
+        createWebView({ appUrl: document.baseURI, frameableOrigins: script.frameableOrigins }).canEmbed(url),
+    },
     analytics: {
       invoke(call, args) {
         record(`analytics.${call}`, args);
