@@ -302,9 +302,11 @@ test('a page of another site that cannot be shown opens in the browser', async (
   await serveFixtures(p);
   const ELSEWHERE = 'http://localhost:7/elsewhere';
   // The browser's own tab: answered here, as every page off the test server is.
-  await p.context().route(ELSEWHERE, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: page('Elsewhere', '') }),
-  );
+  await p
+    .context()
+    .route(ELSEWHERE, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: page('Elsewhere', '') }),
+    );
   const { screen, frame } = await openPrivacyPolicy(p);
   const opened = p.context().waitForEvent('page');
   await frame.getByRole('link', { name: 'Another site' }).tap();

@@ -21,7 +21,9 @@ function browserHistory() {
     const from = entries[index]!;
     index = to;
     if (entries[index]!.page !== from.page) {
-      listeners.forEach((l) => l({ state: (entries[index]!.page as { state: unknown }).state } as PopStateEvent));
+      listeners.forEach((l) =>
+        l({ state: (entries[index]!.page as { state: unknown }).state } as PopStateEvent),
+      );
     }
   };
   const add = (entry: { page: object; frameStep: number }) => {
@@ -42,14 +44,16 @@ function browserHistory() {
         get length() {
           return entries.length;
         },
-        pushState: (state: unknown) => add({ page: { state }, frameStep: entries[index]!.frameStep }),
+        pushState: (state: unknown) =>
+          add({ page: { state }, frameStep: entries[index]!.frameStep }),
         replaceState: (state: unknown) => {
           (entries[index]!.page as { state: unknown }).state = state;
         },
       },
       addEventListener: (_: 'popstate', l: (e: PopStateEvent) => void) => listeners.add(l),
       removeEventListener: (_: 'popstate', l: (e: PopStateEvent) => void) => listeners.delete(l),
-      setInterval: (handler: () => void, ms: number) => setInterval(handler, ms) as unknown as number,
+      setInterval: (handler: () => void, ms: number) =>
+        setInterval(handler, ms) as unknown as number,
       clearInterval: (id: number) => clearInterval(id),
     },
   };
