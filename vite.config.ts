@@ -4,6 +4,7 @@ import { prerenderStartScreen } from './scripts/vite-prerender.ts';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { contentSecurityPolicy } from './scripts/content-security-policy';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */
 const ASSET_DIRS = ['downloaded_assets', 'assets'] as const;
@@ -85,6 +86,7 @@ export default defineConfig({
   plugins: [
     react(),
     appAssets(),
+    contentSecurityPolicy(),
     prerenderStartScreen({
       entry: 'src/app/prerender.tsx',
       startModules: ['src/activities/dashboard/index.ts'],

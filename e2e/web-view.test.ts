@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { dashboard, openApp, screenshotPath, swipe } from './support/app';
-import { expect, expectCleanLog } from './support/fixtures';
+import { expect, expectCleanLog, type AppLog } from './support/fixtures';
 import { variantTest } from './support/variant';
 
 const PRIVACY_FOLDER = 'downloaded_assets/website_1722269822_db09c066fb';
@@ -14,6 +17,8 @@ const STORE = 'http://localhost:9';
 const test = variantTest('web-view', {
   VITE_PRIVACY_POLICY_URL: `${PRIVACY_FOLDER}/index.html`,
   VITE_STORE_WEB_URL: STORE,
+  // Only pages of origins known to allow it are shown inside the app.
+  VITE_FRAMEABLE_ORIGINS: STORE,
 });
 
 const page = (title: string, body: string) =>
@@ -38,6 +43,19 @@ const PAGES: Readonly<Record<string, string>> = {
  * Serves the policy's pages from memory (any other page of the folder is missing), and
  * counts how often each was asked for.
  */
+/**
+ * Judges the app's log, leaving out the browser's notes that it refused the scripts of a
+ * page of the app's own origin (the test browser adds scripts of its own to every page too).
+ */
+function expectCleanAppLog(log: AppLog) {
+  const refused = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
+  expectCleanLog({ ...log, consoleErrors: log.consoleErrors.filter((e) => !refused.test(e)) });
+}
+
+/** Waits until the screens have stopped moving, so a tap lands where the element is. */
+const animationsDone = (p: Page) =>
+  p.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => true));
+
 async function servePolicySite(p: Page): Promise<Map<string, number>> {
   const loads = new Map<string, number>();
   await p.route(`**/${PRIVACY_FOLDER}/**`, (route) => {
@@ -107,7 +125,7 @@ test('a page refreshes, walks back through its pages, then leaves', async ({ pag
   await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
   await p.goBack();
   await expect(dashboard(p)).toBeVisible();
-  expectCleanLog(appLog);
+  expectCleanAppLog(appLog);
 });
 
 test('a page that cannot be loaded shows the error page', async ({ page: p }) => {
@@ -145,36 +163,64 @@ test('deep links in a page open the activity, or its asset page, they name', asy
   await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
 });
 
-test('back walks the links followed inside a page of another site', async ({ page: p, appLog }) => {
+test('steps a page of another site takes on its own never swallow a back press', async ({
+  page: p,
+  appLog,
+}) => {
   await p.route(`${STORE}/**`, (route) => {
     const { pathname } = new URL(route.request().url());
     const html = pathname.endsWith('/details')
-      ? page('Velunia Wallpapers', '<p><a href="/store/apps/reviews">Reviews</a></p>')
-      : page('Reviews', '<p><a href="/store/apps/more">More</a></p>');
+      ? page(
+          'Velunia Wallpapers',
+          '<p><a href="#reviews">Jump to the reviews</a></p>' +
+            `<p><button onclick="history.pushState({}, '', '?tab=2')">Second tab</button></p>` +
+            '<p><a href="/store/apps/reviews">All reviews</a></p>' +
+            '<p id="reviews">Reviews</p>',
+        )
+      : page('Reviews', '<p>Nothing yet</p>');
     return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
   });
   await openApp(p);
+  const historyLength = () => p.evaluate(() => history.length);
   await p.getByRole('button', { name: 'Rate this app' }).tap();
   const screen = p.getByRole('main', { name: 'Web view page' });
   const frame = p.frameLocator('iframe[title="Rate this app"]');
-  await frame.getByRole('link', { name: 'Reviews' }).tap();
-  await frame.getByRole('link', { name: 'More' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Velunia Wallpapers' })).toBeVisible();
+  await animationsDone(p);
+  const before = await historyLength();
+  // A jump inside the page, a script's pushState and a link: three entries of the frame's own.
+  // (Taps do not reach into a frame of another origin here; clicks do.)
+  const frameUrl = () =>
+    p
+      .frames()
+      .find((f) => f.url().startsWith(STORE))
+      ?.evaluate(() => location.href);
+  await frame.getByRole('link', { name: 'Jump to the reviews' }).click();
+  await expect.poll(frameUrl).toMatch(/#reviews$/);
+  await frame.getByRole('button', { name: 'Second tab' }).click();
+  await expect.poll(frameUrl).toMatch(/\?tab=2$/);
+  await frame.getByRole('link', { name: 'All reviews' }).click();
   await expect(frame.getByRole('heading', { name: 'Reviews' })).toBeVisible();
-
-  const back = screen.getByRole('button', { name: 'Back' });
-  await back.tap();
-  await expect(frame.getByRole('link', { name: 'More' })).toBeVisible();
-  await back.tap();
-  await expect(frame.getByRole('link', { name: 'Reviews' })).toBeVisible();
-  await back.tap();
+  // The app covers them with an entry of its own ...
+  const guardOnTop = () =>
+    p.evaluate(() => (history.state as { length?: number } | null)?.length === history.length);
+  await expect.poll(guardOnTop).toBe(true);
+  expect(await historyLength()).toBeGreaterThanOrEqual(before + 4);
+  // ... so the first back press is the app's: it leaves the screen.
+  await p.goBack();
   await expect(dashboard(p)).toBeVisible();
+  await expect(screen).toBeHidden();
 
-  // The steps the page took are gone from the browser's history with it.
+  // Later screens reach the history in step.
   await p.getByRole('button', { name: 'Contact Us' }).tap();
   await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
   await p.goBack();
   await expect(dashboard(p)).toBeVisible();
-  expectCleanLog(appLog);
+  await p.getByRole('button', { name: 'Rate this app' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Velunia Wallpapers' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).tap();
+  await expect(dashboard(p)).toBeVisible();
+  expectCleanAppLog(appLog);
 });
 
 test('a page of another site offers the browser', async ({ page: p }) => {
@@ -188,4 +234,93 @@ test('a page of another site offers the browser', async ({ page: p }) => {
   await p.screenshot({ path: screenshotPath('web-view-foreign') });
   await p.goBack();
   await expect(dashboard(p)).toBeVisible();
+});
+
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'web-pages');
+
+/** Serves the policy folder from e2e/fixtures/web-pages/ (its index page is policy.html). */
+async function serveFixtures(p: Page) {
+  await p.route(`**/${PRIVACY_FOLDER}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    try {
+      const body = readFileSync(join(FIXTURES, name === 'index.html' ? 'policy.html' : name));
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
+    } catch {
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+    }
+  });
+}
+
+test("a page of the app's own runs no script, and its forms go through the dispatch", async ({
+  page: p,
+  appLog,
+}) => {
+  await serveFixtures(p);
+  const { screen, frame } = await openPrivacyPolicy(p);
+  // The app carries its policy.
+  const policy = await p
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain(`frame-src 'self' ${STORE}`);
+
+  for (const name of ['Script link', 'Spaced script link']) {
+    await frame.getByRole('link', { name, exact: true }).tap();
+  }
+  await frame.getByRole('button', { name: 'Script form' }).tap();
+  await frame.getByRole('button', { name: 'Search' }).tap();
+  await expect(frame.getByRole('heading', { name: 'Search results' })).toBeVisible();
+  expect(
+    p
+      .frames()
+      .find((f) => f.url().includes('search.html'))
+      ?.url(),
+  ).toMatch(/search\.html\?q=blue\+sky$/);
+  // Nothing the page tried reached the app.
+  expect(await p.title()).toBe('Velunia Wallpapers');
+  await p.goBack();
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+  await expect(screen).toBeVisible();
+  expectCleanAppLog(appLog);
+});
+
+test('the app itself never opens inside a page', async ({ page: p }) => {
+  await serveFixtures(p);
+  const { frame } = await openPrivacyPolicy(p);
+  for (const name of ["The app's start page", 'Two folders up']) {
+    await frame.getByRole('link', { name, exact: true }).tap();
+    await expect(
+      frame.getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    await expect(frame.getByLabel('Dashboard page')).toHaveCount(0);
+    await p.goBack();
+    await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+  }
+});
+
+test('a page of another site that cannot be shown opens in the browser', async ({ page: p }) => {
+  await serveFixtures(p);
+  const ELSEWHERE = 'http://localhost:7/elsewhere';
+  // The browser's own tab: answered here, as every page off the test server is.
+  await p
+    .context()
+    .route(ELSEWHERE, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: page('Elsewhere', '') }),
+    );
+  const { screen, frame } = await openPrivacyPolicy(p);
+  const opened = p.context().waitForEvent('page');
+  await frame.getByRole('link', { name: 'Another site' }).tap();
+  expect((await opened).url()).toBe(ELSEWHERE);
+  const panel = screen.getByRole('region', { name: 'Page opened in the browser' });
+  await expect(panel.getByRole('heading', { name: 'Opened in your browser' })).toBeVisible();
+  await expect(panel).toContainText(ELSEWHERE);
+  await expect(screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await p.screenshot({ path: screenshotPath('web-view-browser') });
+  const again = p.context().waitForEvent('page');
+  await panel.getByRole('button', { name: 'Open again' }).tap();
+  expect((await again).url()).toBe(ELSEWHERE);
+  // Back returns to the page that linked there.
+  await p.bringToFront();
+  await p.goBack();
+  await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
 });

@@ -20,6 +20,8 @@ export interface DeploymentSettings {
   readonly aboutHubUrl: string;
   /** Host resolved to tell whether the network is back. */
   readonly networkProbeHost: string;
+  /** Origins of other sites known to let the app show their pages inside it; others open in the browser. */
+  readonly frameableOrigins: readonly string[];
   /** `browser` (default) or `simulated`. */
   readonly device: 'browser' | 'simulated';
 }
@@ -38,6 +40,7 @@ export const DEFAULT_SETTINGS: DeploymentSettings = Object.freeze({
   aboutAuthor: 'Mara Velunia',
   aboutHubUrl: 'https://hub.corvane.example/hub/6a1f0c9d3e7b48a25d0e9f1b7c3a6d82/',
   networkProbeHost: 'example.com',
+  frameableOrigins: Object.freeze([]),
   device: 'browser',
 });
 
@@ -46,6 +49,21 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Origins written with spaces or commas between them; anything that is no web origin is left out. */
+function origins(env: Env, key: string): readonly string[] {
+  const value = env[key];
+  if (typeof value !== 'string') return DEFAULT_SETTINGS.frameableOrigins;
+  const list = value.split(/[\s,]+/).flatMap((item) => {
+    try {
+      const url = new URL(item);
+      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return Object.freeze(list);
 }
 
 /** Reads the settings from an environment; unset or blank values take the defaults. */
@@ -67,6 +85,7 @@ export function readSettings(env: Env): DeploymentSettings {
     aboutAuthor: text(env, 'VITE_ABOUT_AUTHOR', d.aboutAuthor),
     aboutHubUrl: text(env, 'VITE_ABOUT_HUB_URL', d.aboutHubUrl),
     networkProbeHost: text(env, 'VITE_NETWORK_PROBE_HOST', d.networkProbeHost),
+    frameableOrigins: origins(env, 'VITE_FRAMEABLE_ORIGINS'),
     device: device === 'simulated' ? 'simulated' : 'browser',
   });
 }

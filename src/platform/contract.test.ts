@@ -19,8 +19,11 @@ interface Harness {
   resume(): void;
 }
 
+const FRAMEABLE = 'https://velunia.example';
+
 function fakeHarness(): Harness {
   const fake = createFakePlatform();
+  fake.script.frameableOrigins = [FRAMEABLE];
   const assets = new Map<string, Uint8Array>();
   const http = new Map<string, HttpResponse>();
   fake.script.assetBytes = (path) => assets.get(path) ?? new Error(`No asset ${path}`);
@@ -62,7 +65,7 @@ function simulatedHarness(): Harness {
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
   const log = createLog({ debug: () => undefined, log: () => undefined });
   return {
-    platform: createSimulatedPlatform({ fetch, log }),
+    platform: createSimulatedPlatform({ fetch, log, frameableOrigins: [FRAMEABLE] }),
     serveAsset(path, bytes) {
       if (bytes) served.set(`/${path}`, { status: 200, body: bytes });
       else served.set(`/${path}`, { status: 404, body: new Uint8Array() });
@@ -223,8 +226,12 @@ describe.each([
     );
   });
 
-  it('embeds web pages and takes analytics calls', async () => {
-    expect(p.webView.canEmbed('https://velunia.example/privacy/')).toBe(true);
+  it('frames its own pages and those of origins known to allow it, and takes analytics calls', async () => {
+    expect(p.webView.canEmbed(`${FRAMEABLE}/privacy/`)).toBe(true);
+    expect(p.webView.canEmbed(new URL('downloaded_assets/x/a.html', document.baseURI).href)).toBe(
+      true,
+    );
+    expect(p.webView.canEmbed('https://play.google.com/store/apps')).toBe(false);
     await expect(p.analytics.invoke('event', { name: 'v3-app-launch' })).resolves.toBeUndefined();
   });
 });

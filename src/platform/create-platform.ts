@@ -4,11 +4,14 @@ import { createSimulatedPlatform } from './simulated';
 import { createBrowserPlatform } from './web';
 
 /** The device services this build runs on: the real ones, or the simulated phone. */
-export function createPlatform(settings: Pick<DeploymentSettings, 'device'>): PlatformServices {
+export function createPlatform(
+  settings: Pick<DeploymentSettings, 'device' | 'frameableOrigins'>,
+): PlatformServices {
+  const { frameableOrigins } = settings;
   switch (settings.device) {
     case 'simulated':
-      return createSimulatedPlatform();
+      return createSimulatedPlatform({ frameableOrigins });
     case 'browser':
-      return createBrowserPlatform();
+      return createBrowserPlatform({ frameableOrigins });
   }
 }

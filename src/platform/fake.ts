@@ -12,6 +12,7 @@ import {
   type NetworkKind,
   type PlatformServices,
 } from './ports';
+import { createWebView } from './web/web-view';
 
 export interface RecordedCall {
   readonly method: string;
@@ -37,6 +38,8 @@ export interface FakePlatform extends PlatformServices {
     preferencesFailure?: Error;
     analyticsFailure?: Error;
     canOpen: (url: string) => boolean;
+    /** Origins of other sites whose pages can be framed. */
+    frameableOrigins: string[];
   };
   emitNetwork(kind: NetworkKind): void;
   emitLifecycle(state: LifecycleState): void;
@@ -65,6 +68,7 @@ export function createFakePlatform(): FakePlatform {
       Promise.resolve({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') }),
     preferences: new Map(),
     canOpen: () => true,
+    frameableOrigins: [],
   };
 
   const readAsset = (path: string, signal?: AbortSignal): Promise<Uint8Array> => {
@@ -199,7 +203,10 @@ export function createFakePlatform(): FakePlatform {
         });
       },
     },
-    webView: { canEmbed: () => true },
+    webView: {
+      canEmbed: (url) =>
+        createWebView({ appUrl: document.baseURI, frameableOrigins: script.frameableOrigins }).canEmbed(url),
+    },
     analytics: {
       invoke(call, args) {
         record(`analytics.${call}`, args);

@@ -29,6 +29,7 @@ export interface SimulatedPlatformOptions {
   readonly log?: Log;
   readonly fetch?: FetchFn;
   readonly preferences?: KeyValueStore;
+  readonly frameableOrigins?: readonly string[];
 }
 
 export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}): PlatformServices {
@@ -129,7 +130,10 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
       locales: () => browserLocales(),
     },
     http: createHttp(fetch),
-    webView: createWebView(),
+    webView: createWebView({
+      appUrl: document.baseURI,
+      frameableOrigins: options.frameableOrigins ?? [],
+    }),
     analytics: createAnalytics({ native: false, log }),
     log,
   };

@@ -97,7 +97,11 @@ export function AppRoot(props: AppRootProps) {
       return result;
     };
     const history = useHistory
-      ? new HistorySync(window, () => exitIfDone(model.back(true)))
+      ? new HistorySync(
+          window,
+          () => exitIfDone(model.back(true)),
+          () => model.current.length - 1,
+        )
       : undefined;
     model.attachHistory(history);
     const stopBack = platform.lifecycle.onBack(() => exitIfDone(model.back()));

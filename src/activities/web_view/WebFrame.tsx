@@ -3,11 +3,24 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { FrameController } from './frame-controller';
+import { launchExternal } from '../../shell/launch-external';
+import { scriptsOf } from './app-page';
+import { BrowserPagePanel } from './BrowserPagePanel';
+import { FrameController, type FrameKind } from './frame-controller';
 import type { LinkDecision } from './link-dispatch';
 import type { WebPageModel } from './web-page-model';
+
+/**
+ * Pages of the app's origin are looked into, so they may not run scripts: scripts and the same
+ * origin together could reach into the app. Pages of other sites keep their scripts, at an
+ * origin of their own that can never become the app's, wherever they navigate.
+ */
+const SANDBOX: Readonly<Record<FrameKind, string>> = {
+  own: 'allow-same-origin allow-forms',
+  'other-site': 'allow-scripts allow-forms allow-popups',
+};
 
 const INDICATOR_SIZE = 40;
 /** Where the pull indicator rests while the page reloads: 40 below the top edge. */
@@ -105,8 +118,13 @@ export function WebFrame(props: {
       new FrameController(props.address, {
         assets: platform.assets,
         canEmbed: (url) => platform.webView.canEmbed(url),
+        openInBrowser: (url) =>
+          launchExternal(url, platform.launcher).then(
+            () => true,
+            () => false,
+          ),
         baseUri: document.baseURI,
-        history: window.history,
+        appScripts: scriptsOf(document),
         events: {
           progress: (p) => model.progressChanged(p),
           loadFailed: () => model.loadFailed(),
@@ -129,7 +147,6 @@ export function WebFrame(props: {
 
   const frame = useSyncExternalStore(controller.subscribe, controller.getState);
   const page = useSyncExternalStore(model.subscribe, model.getState);
-  useLayoutEffect(() => controller.committed(frame.key), [controller, frame.key]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -144,10 +161,13 @@ export function WebFrame(props: {
             src={frame.src}
             onLoad={() => controller.frameLoaded()}
             referrerPolicy="no-referrer"
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            sandbox={SANDBOX[frame.kind]}
             allow="geolocation; autoplay; fullscreen"
             style={{ border: 0, flex: 1, width: '100%', background: '#fff' }}
           />
+        )}
+        {frame.browser && (
+          <BrowserPagePanel page={frame.browser} onOpenAgain={() => controller.openAgain()} />
         )}
         <PullIndicator pulled={pulled} refreshing={page.refreshing} />
       </Box>

@@ -139,4 +139,21 @@ describe('the web page screen', () => {
     expect(app.nav.events.map((e) => e.params.to)).toContain('AboutActivity');
     expect(await frameOf(page)).toBe(frame);
   });
+
+  it('opens a page of another site in the browser, and says so when the browser would not', async () => {
+    const platform = createFakePlatform();
+    const STORE = 'https://play.google.com/store/apps/details?id=com.velunia.wallpapers';
+    platform.script.canOpen = () => false;
+    const config = buildAppConfigFor({ ...DEFAULT_SETTINGS, privacyPolicyUrl: STORE });
+    const app = renderApp({ config, platform });
+    const page = await openPolicy(app);
+    const panel = await within(page).findByRole('alert');
+    expect(panel).toHaveTextContent('The page did not open');
+    expect(panel).toHaveTextContent(STORE);
+    expect(within(page).queryByTitle('Privacy Policy')).toBeNull();
+    platform.script.canOpen = () => true;
+    await userEvent.click(within(panel).getByRole('button', { name: 'Open again' }));
+    expect(await within(page).findByText('Opened in your browser')).toBeVisible();
+    expect(app.platform.callsOf('launcher.open')).toEqual([{ url: STORE }]);
+  });
 });

@@ -1,6 +1,8 @@
 import type { AssetsPort } from '../../platform/ports';
+import { isAppDocument, parsePage } from './app-page';
 import { FrameHistory } from './frame-history';
 import { ERROR_PAGE_ASSET, type LinkDecision } from './link-dispatch';
+import { sameDocument, watchPage, type Inspected } from './page-watch';
 import type { WebViewHandle } from './web-page-model';
 
 /** What the frame reports, as an in-app web view would. */
@@ -15,43 +17,61 @@ export interface FrameEvents {
 
 export interface FrameDeps {
   readonly assets: AssetsPort;
+  /** Whether a page of another site can be shown inside the app. */
   readonly canEmbed: (url: string) => boolean;
+  /** Opens an address in the browser; answers whether it opened. */
+  readonly openInBrowser: (url: string) => Promise<boolean>;
   /** The app document's base address: its origin is the app's own. */
   readonly baseUri: string;
-  /** The browser's history, which also holds the steps frames take on their own. */
-  readonly history: Pick<History, 'back' | 'go'>;
+  /** Addresses of the app's own scripts, which tell the app's page from the others. */
+  readonly appScripts: ReadonlySet<string>;
   readonly events: FrameEvents;
+}
+
+/**
+ * How a frame is sandboxed. Pages of the app's own origin are looked into and run no script
+ * (scripts together with the same origin could reach into the app). Pages of other sites run
+ * their scripts at an origin of their own, which can never become the app's.
+ */
+export type FrameKind = 'own' | 'other-site';
+
+/** A page of another site that cannot be shown inside the app, opened in the browser. */
+export interface BrowserPage {
+  readonly url: string;
+  /** `undefined` while the browser is being asked. */
+  readonly opened: boolean | undefined;
 }
 
 export interface FrameState {
   /** A new key is a fresh frame. */
   readonly key: number;
-  /** What the frame loads; absent while the address is being checked. */
+  /** What the frame loads; absent while the address is being checked, or without a frame. */
   readonly src: string | undefined;
+  readonly kind: FrameKind;
   /**
-   * The address of a page of another site: the app can neither look inside it nor tell
-   * whether it refused to be shown, so the screen offers to open it in the browser.
+   * The address of a framed page of another site: the app can neither look inside it nor
+   * tell whether it refused to be shown, so the screen offers to open it in the browser.
    */
   readonly foreignUrl: string | undefined;
+  /** Set when the page went to the browser instead of a frame. */
+  readonly browser: BrowserPage | undefined;
 }
 
-interface Inspected {
-  readonly doc: Document;
-  readonly win: Window;
-  readonly href: string;
-}
-
-interface Target {
-  readonly url: URL;
-  readonly own: boolean;
-  /** The asset path of a page of the app's own origin, checked before loading it. */
-  readonly assetPath: string | undefined;
-}
+type Target =
+  /** A page of the app's own asset folders. */
+  | { readonly kind: 'own'; readonly url: URL; readonly assetPath: string }
+  /** Any other address the app's own server answers: the app itself, never framed. */
+  | { readonly kind: 'app'; readonly url: URL }
+  | { readonly kind: 'other-site'; readonly url: URL };
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** Folders whose pages count as the app's own pages. */
+const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'] as const;
 /** Share of the frame's height a pull must travel before letting go refreshes. */
 const ARM_FRACTION = 0.17;
 const MIN_ARM = 64;
+/** How long a page may take to load before the error page takes its place. */
+export const FRAME_LOAD_TIMEOUT_MS = 30_000;
 
 /** The document inside a frame, when it is of the app's own origin. */
 function inspect(frame: HTMLIFrameElement | null): Inspected | undefined {
@@ -66,28 +86,12 @@ function inspect(frame: HTMLIFrameElement | null): Inspected | undefined {
   }
 }
 
-const withoutHash = (url: URL) => url.href.replace(/#.*$/, '');
-
-/** A link to a place inside the page it is on. */
-function isSameDocument(address: string, current: string): boolean {
-  try {
-    const next = new URL(address, current);
-    return next.hash !== '' && withoutHash(next) === withoutHash(new URL(current));
-  } catch {
-    return false;
-  }
-}
-
-function closestLink(target: EventTarget | null): Element | null {
-  const element = target as Partial<Element> | null;
-  return typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
-}
-
 /**
- * The in-app web view over an iframe. Pages of the app's own origin (asset pages, the error
- * page) are fully seen: their loads, failures and link clicks (each offered to `decide`).
- * Pages of other sites load in the frame too, but are opaque: a failure cannot be seen and
- * their links are followed by the browser unseen, so only their steps are counted.
+ * The in-app web view over an iframe. Pages of the app's asset folders (asset pages, the
+ * error page) are fully seen: their loads, failures and every navigation they start (each
+ * offered to `decide`). Pages of other sites are framed only where that is known to work,
+ * and are opaque: a failure cannot be seen and their own steps are not followed. Any other
+ * page of another site opens in the browser.
  */
 export class FrameController implements WebViewHandle {
   private readonly history: FrameHistory;
@@ -100,9 +104,9 @@ export class FrameController implements WebViewHandle {
   private awaiting: 'page' | 'error' | undefined;
   private target: Target | undefined;
   private inspected: Inspected | undefined;
-  private unwound = 0;
   private decide: (address: string) => LinkDecision = () => 'allow';
   private detachPage: (() => void) | undefined;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
   /** Outdates checks of addresses that are no longer wanted. */
   private token = 0;
 
@@ -111,7 +115,13 @@ export class FrameController implements WebViewHandle {
     private readonly deps: FrameDeps,
   ) {
     this.history = new FrameHistory(address);
-    this.current = { key: 0, src: undefined, foreignUrl: undefined };
+    this.current = {
+      key: 0,
+      src: undefined,
+      kind: 'own',
+      foreignUrl: undefined,
+      browser: undefined,
+    };
     this.appOrigin = new URL(deps.baseUri).origin;
     const probe = new URL(deps.assets.url('index.html'), deps.baseUri).pathname;
     this.assetRoot = probe.slice(0, -'index.html'.length);
@@ -124,7 +134,7 @@ export class FrameController implements WebViewHandle {
 
   getState = (): FrameState => this.current;
 
-  /** Asked before a page of the app's own origin follows a link. */
+  /** Asked before a page of the app's own origin navigates. */
   setDecider(decide: (address: string) => LinkDecision): void {
     this.decide = decide;
   }
@@ -139,17 +149,18 @@ export class FrameController implements WebViewHandle {
 
   dispose(): void {
     this.token++;
+    this.stopLoadTimer();
     this.detach();
     this.frame = null;
     this.listeners.clear();
   }
 
   // WebViewHandle
-
   reload(): void {
     if (this.history.reload(this.inspected !== undefined) === 'in-place' && this.inspected) {
       this.awaiting = 'page';
       this.deps.events.progress(0);
+      this.startLoadTimer();
       this.inspected.win.location.reload();
       return;
     }
@@ -161,10 +172,7 @@ export class FrameController implements WebViewHandle {
   }
 
   goBack(): void {
-    const plan = this.history.goBack();
-    // No spinner for the browser's own step: a load is likely but cannot be promised.
-    if (plan === 'browser') this.deps.history.back();
-    else if (plan === 'page') this.show();
+    if (this.history.goBack()) this.show();
   }
 
   showErrorPage(): void {
@@ -172,81 +180,119 @@ export class FrameController implements WebViewHandle {
     this.show();
   }
 
-  /**
-   * The frame of `key` is in the document and the one it replaced is gone: now the steps
-   * that one left in the browser's history can be taken back without moving it.
-   */
-  committed(key: number): void {
-    const view = this.history.view;
-    if (key !== view.key || key === this.unwound) return;
-    this.unwound = key;
-    if (view.unwind > 0) this.deps.history.go(-view.unwind);
+  /** The "Open again" button of a page that went to the browser. */
+  openAgain(): void {
+    const page = this.current.browser;
+    if (page && page.opened !== undefined) this.openInBrowser(page.url, this.token);
   }
 
   /** The frame's load event. */
   frameLoaded = (): void => {
+    this.stopLoadTimer();
     const inspected = inspect(this.frame);
     const awaiting = this.awaiting;
     this.awaiting = undefined;
-    if (awaiting === undefined) this.history.unrequestedLoad();
+    // The app itself, or a page outside its asset folders (a redirect, a posted form's
+    // answer), never stays in the frame.
+    const strayed = inspected !== undefined && !this.isOwnPage(inspected);
     // A page of the app's own origin that shows no document of it has failed (the browser's
     // error page belongs to no origin). A failing error page is not replaced again.
-    if (awaiting === 'page' && this.target?.own && !inspected) {
+    const failed = awaiting === 'page' && this.target?.kind === 'own' && !inspected;
+    if ((strayed && awaiting !== 'error') || failed) {
       this.deps.events.loadFailed();
       return;
     }
     this.detach();
-    this.inspected = inspected;
-    if (inspected) this.detachPage = this.watchPage(inspected);
-    const foreign = !inspected && this.target?.own === false;
-    this.setState({ ...this.current, foreignUrl: foreign ? this.target?.url.href : undefined });
+    this.inspected = strayed ? undefined : inspected;
+    if (this.inspected) this.detachPage = this.watch(this.inspected);
     this.deps.events.progress(100);
   };
 
-  /** Shows the history's current page in a fresh frame. */
+  /** Shows the history's current page in a fresh frame, or sends it to the browser. */
   private show(): void {
     const token = ++this.token;
     const view = this.history.view;
+    this.stopLoadTimer();
     this.detach();
     this.inspected = undefined;
     this.deps.events.progress(0);
+    const empty = { key: view.key, src: undefined, foreignUrl: undefined, browser: undefined };
     if (view.failed) {
-      this.awaiting = 'error';
       this.target = undefined;
-      this.setState({ key: view.key, src: this.errorPageUrl(), foreignUrl: undefined });
+      this.load({ ...empty, src: this.errorPageUrl(), kind: 'own' }, 'error');
       return;
     }
     const target = this.resolve(view.address);
     this.target = target;
-    if (!target || (!target.own && !this.deps.canEmbed(target.url.href))) {
+    if (!target || target.kind === 'app') {
       this.awaiting = undefined;
-      this.setState({ key: view.key, src: undefined, foreignUrl: undefined });
+      this.setState({ ...empty, kind: 'own' });
       this.deps.events.loadFailed();
       return;
     }
-    const load = () => {
-      if (token !== this.token) return;
-      this.awaiting = 'page';
-      this.setState({
-        key: view.key,
-        src: target.url.href,
-        foreignUrl: target.own ? undefined : target.url.href,
-      });
-    };
-    if (target.assetPath === undefined) {
-      load();
+    if (target.kind === 'other-site') {
+      const url = target.url.href;
+      if (this.deps.canEmbed(url)) {
+        this.load({ ...empty, src: url, kind: 'other-site', foreignUrl: url }, 'page');
+      } else {
+        this.awaiting = undefined;
+        this.setState({ ...empty, kind: 'other-site', browser: { url, opened: undefined } });
+        this.deps.events.progress(100);
+        this.openInBrowser(url, token);
+      }
       return;
     }
     // A missing file of the app fails here, before a host could answer it with another page.
-    this.setState({ key: view.key, src: undefined, foreignUrl: undefined });
-    this.deps.assets.readText(target.assetPath).then(load, () => {
-      if (token === this.token) this.deps.events.loadFailed();
-    });
+    this.setState({ ...empty, kind: 'own' });
+    this.deps.assets.readText(target.assetPath).then(
+      (text) => {
+        if (token !== this.token) return;
+        if (isAppDocument(parsePage(text), target.url.href, this.deps.appScripts)) {
+          this.deps.events.loadFailed();
+        } else {
+          this.load({ ...empty, src: target.url.href, kind: 'own' }, 'page');
+        }
+      },
+      () => {
+        if (token === this.token) this.deps.events.loadFailed();
+      },
+    );
   }
 
-  /** Follows a link that `decide` let through, from a page of the app's own origin. */
+  private load(state: FrameState, awaiting: 'page' | 'error'): void {
+    this.awaiting = awaiting;
+    this.setState(state);
+    this.startLoadTimer();
+  }
+
+  /** A page that never answers ends in the error page, not in a spinner that never stops. */
+  private startLoadTimer(): void {
+    this.stopLoadTimer();
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      const awaiting = this.awaiting;
+      this.awaiting = undefined;
+      if (awaiting === 'page') this.deps.events.loadFailed();
+      else if (awaiting === 'error') this.deps.events.progress(100);
+    }, FRAME_LOAD_TIMEOUT_MS);
+  }
+
+  private stopLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  private openInBrowser(url: string, token: number): void {
+    const report = (opened: boolean) => {
+      if (token === this.token) this.setState({ ...this.current, browser: { url, opened } });
+    };
+    this.setState({ ...this.current, browser: { url, opened: undefined } });
+    this.deps.openInBrowser(url).then(report, () => report(false));
+  }
+
+  /** Follows an address that `decide` let through, from a page of the app's own origin. */
   private follow(address: string, page: Inspected): void {
-    if (isSameDocument(address, page.href)) {
+    if (sameDocument(address, page.href)) {
       // Replacing keeps the jump out of the browser's history.
       page.win.location.replace(address);
       return;
@@ -255,20 +301,41 @@ export class FrameController implements WebViewHandle {
     this.show();
   }
 
-  /** An address as the frame would load it; one without a scheme is an asset of the app. */
+  /**
+   * An address as the frame would load it; one without a scheme is an asset of the app.
+   * Only web addresses can be shown; anything else (script, data, file) cannot.
+   */
   private resolve(address: string): Target | undefined {
     try {
       const url = SCHEME.test(address)
         ? new URL(address)
         : new URL(this.deps.assets.url(address), this.deps.baseUri);
-      const own = url.origin === this.appOrigin;
-      const assetPath =
-        own && url.pathname.startsWith(this.assetRoot)
-          ? decodeURIComponent(url.pathname.slice(this.assetRoot.length))
-          : undefined;
-      return { url, own, assetPath };
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+      if (url.origin !== this.appOrigin) return { kind: 'other-site', url };
+      const assetPath = this.assetPathOf(url);
+      return assetPath === undefined ? { kind: 'app', url } : { kind: 'own', url, assetPath };
     } catch {
       return undefined;
+    }
+  }
+
+  /** The asset path of an address of the app's origin, when it is inside the asset folders. */
+  private assetPathOf(url: URL): string | undefined {
+    if (!url.pathname.startsWith(this.assetRoot)) return undefined;
+    const path = decodeURIComponent(url.pathname.slice(this.assetRoot.length));
+    return ASSET_FOLDERS.some((folder) => path.startsWith(folder)) ? path : undefined;
+  }
+
+  private isOwnPage(page: Inspected): boolean {
+    try {
+      const url = new URL(page.href);
+      return (
+        url.origin === this.appOrigin &&
+        this.assetPathOf(url) !== undefined &&
+        !isAppDocument(page.doc, page.href, this.deps.appScripts)
+      );
+    } catch {
+      return false;
     }
   }
 
@@ -276,68 +343,15 @@ export class FrameController implements WebViewHandle {
     return new URL(this.deps.assets.url(ERROR_PAGE_ASSET), this.deps.baseUri).href;
   }
 
-  /** Link clicks and the pull gesture inside a page of the app's own origin. */
-  private watchPage(page: Inspected): () => void {
-    const { doc } = page;
+  private watch(page: Inspected): () => void {
     const events = this.deps.events;
-
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const link = closestLink(event.target);
-      const raw = link?.getAttribute('href')?.trim();
-      // Script links run inside the page, as they would in any browser.
-      if (!link || raw === undefined || /^javascript:/i.test(raw)) return;
-      const address = SCHEME.test(raw) ? raw : (link as HTMLAnchorElement).href;
-      event.preventDefault();
-      if (this.decide(address) === 'allow') this.follow(address, page);
-    };
-
-    let startY: number | undefined;
-    let pulled: number | undefined;
-    const scrollTop = () => doc.scrollingElement?.scrollTop ?? 0;
-    const armAt = () => Math.max(MIN_ARM, (this.frame?.clientHeight ?? 0) * ARM_FRACTION);
-    const endPull = () => {
-      if (pulled === undefined) return false;
-      const armed = pulled >= 1;
-      pulled = undefined;
-      events.pull(undefined);
-      return armed;
-    };
-    const onStart = (event: TouchEvent) => {
-      startY =
-        event.touches.length === 1 && scrollTop() <= 0 ? event.touches[0]!.clientY : undefined;
-    };
-    const onMove = (event: TouchEvent) => {
-      if (startY === undefined || event.touches.length !== 1) return;
-      const distance = event.touches[0]!.clientY - startY;
-      if (distance <= 0 || scrollTop() > 0) {
-        endPull();
-        if (distance < 0) startY = undefined;
-        return;
-      }
-      // The pull is ours: keep the page from scrolling or bouncing meanwhile.
-      if (event.cancelable) event.preventDefault();
-      pulled = distance / armAt();
-      events.pull(pulled);
-    };
-    const onEnd = () => {
-      startY = undefined;
-      if (endPull()) events.pullRefresh();
-    };
-
-    doc.addEventListener('click', onClick);
-    doc.addEventListener('touchstart', onStart, { passive: true });
-    doc.addEventListener('touchmove', onMove, { passive: false });
-    doc.addEventListener('touchend', onEnd);
-    doc.addEventListener('touchcancel', onEnd);
-    return () => {
-      doc.removeEventListener('click', onClick);
-      doc.removeEventListener('touchstart', onStart);
-      doc.removeEventListener('touchmove', onMove);
-      doc.removeEventListener('touchend', onEnd);
-      doc.removeEventListener('touchcancel', onEnd);
-      endPull();
-    };
+    return watchPage(page, {
+      decide: (address) => this.decide(address),
+      follow: (address) => this.follow(address, page),
+      pull: (progress) => events.pull(progress),
+      pullRefresh: () => events.pullRefresh(),
+      armDistance: () => Math.max(MIN_ARM, (this.frame?.clientHeight ?? 0) * ARM_FRACTION),
+    });
   }
 
   private detach(): void {

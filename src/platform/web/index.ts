@@ -19,6 +19,8 @@ import { createWebView } from './web-view';
 export interface BrowserPlatformOptions {
   readonly log?: Log;
   readonly fetch?: FetchFn;
+  /** Origins of other sites whose pages can be shown inside the app. */
+  readonly frameableOrigins?: readonly string[];
 }
 
 /** The real device services: Capacitor plugins in the Android app, browser APIs on the web. */
@@ -39,7 +41,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     lifecycle: createLifecycle({ native }),
     device: createDeviceInfo({ native }),
     http: createHttp(fetch),
-    webView: createWebView(),
+    webView: createWebView({
+      appUrl: document.baseURI,
+      frameableOrigins: options.frameableOrigins ?? [],
+    }),
     analytics: createAnalytics({ native, log }),
     log,
   };

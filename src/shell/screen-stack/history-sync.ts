@@ -2,75 +2,108 @@ import type { HistoryBridge } from './stack-model';
 
 interface HistoryLike {
   readonly state: unknown;
+  readonly length: number;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
-  back(): void;
 }
 
 interface WindowLike {
   readonly history: HistoryLike;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  setInterval(handler: () => void, ms: number): number;
+  clearInterval(id: number): void;
 }
 
-const KEY = 'veluniaStackDepth';
+const KEY = 'veluniaHistory';
+const BASE = { [KEY]: 'base' } as const;
+const GUARD = { [KEY]: 'guard' } as const;
+
+/** How often to look for entries that frames added on their own (they raise no event here). */
+export const FRAME_ENTRY_CHECK_MS = 250;
+
+function marker(state: unknown): 'base' | 'guard' | undefined {
+  if (state && typeof state === 'object' && KEY in state) {
+    const value = (state as Record<string, unknown>)[KEY];
+    if (value === 'base' || value === 'guard') return value;
+  }
+  return undefined;
+}
 
 /**
- * Keeps one browser history entry per stacked screen above the root. The app's own pops go
- * back in the history as well; `history.back()` is asynchronous, so operations queue behind
- * a back that has not landed yet.
+ * Lets the browser's back button drive the screen stack, which stays the only truth about
+ * where the user is. While anything is stacked above the root, one guard entry sits on top of
+ * the app's base entry; a back press steps onto the base entry, the app runs its back
+ * behaviour once, and the guard goes back on top. The app's own pushes and pops never move
+ * the history, so nothing can come out of step with them.
+ *
+ * A frame that navigates or calls `pushState` adds entries after the guard, and a back press
+ * would then only step inside the frame, unseen by the app. So a new guard is put over such
+ * entries as soon as they show, which keeps every back press the app's.
  */
 export class HistorySync implements HistoryBridge {
-  private backsInFlight = 0;
-  private readonly queue: (() => void)[] = [];
-  private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event);
+  /** Whether the current entry is our guard (or one a frame added above it). */
+  private guardOnTop: boolean;
+  private knownLength: number;
+  private readonly timer: number;
+  private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
 
   constructor(
     private readonly win: WindowLike,
     /** Runs the app's back behaviour for a back press made in the browser. */
     private readonly onUserBack: () => 'handled' | 'popped' | 'exit',
+    /** How many entries the screen stack holds above its root. */
+    private readonly depth: () => number,
   ) {
-    win.history.replaceState({ [KEY]: 0 }, '');
+    const current = marker(win.history.state);
+    // After a reload the app starts at its root again; a guard found on top still serves.
+    if (current === undefined) win.history.replaceState(BASE, '');
+    this.guardOnTop = current === 'guard';
+    this.knownLength = win.history.length;
     win.addEventListener('popstate', this.onPopState);
+    this.timer = win.setInterval(() => this.checkFrameEntries(), FRAME_ENTRY_CHECK_MS);
   }
 
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
+    this.win.clearInterval(this.timer);
   }
 
-  pushed(depth: number): void {
-    this.run(() => this.win.history.pushState({ [KEY]: depth }, ''));
+  /** A screen was stacked: from now on back has somewhere to go inside the app. */
+  pushed(_depth: number): void {
+    // Pushed while the user acts (a tap), so the browser keeps the entry for its back button.
+    if (!this.guardOnTop) this.pushGuard();
   }
 
   popped(_depth: number): void {
-    this.run(() => {
-      this.backsInFlight++;
-      this.win.history.back();
-    });
+    // The guard stays: the next back press lands on the base entry, and at the root the app's
+    // back behaviour then leaves the app.
   }
 
-  private run(operation: () => void): void {
-    if (this.backsInFlight > 0) this.queue.push(operation);
-    else operation();
+  /** Puts a fresh guard over entries a frame added since the last look. */
+  checkFrameEntries(): void {
+    const length = this.win.history.length;
+    if (length === this.knownLength) return;
+    this.knownLength = length;
+    if (this.depth() > 0) this.pushGuard();
   }
 
-  private handlePopState(event: PopStateEvent): void {
-    if (this.backsInFlight > 0) {
-      this.backsInFlight--;
-      while (this.backsInFlight === 0 && this.queue.length > 0) this.queue.shift()!();
+  private pushGuard(): void {
+    this.win.history.pushState(GUARD, '');
+    this.knownLength = this.win.history.length;
+    // The guard notes the length it topped: an entry above it shows as a longer history.
+    this.win.history.replaceState({ ...GUARD, length: this.knownLength }, '');
+    this.guardOnTop = true;
+  }
+
+  private handlePopState(state: unknown): void {
+    if (!this.guardOnTop && marker(state) === 'guard') {
+      // The forward button, from the base entry back onto the guard.
+      this.guardOnTop = true;
       return;
     }
-    const depth = readDepth(event.state);
+    this.guardOnTop = false;
     const result = this.onUserBack();
-    // A screen that consumed the back press keeps its place: restore the entry we left.
-    if (result === 'handled') this.win.history.pushState({ [KEY]: depth + 1 }, '');
+    if (result !== 'exit' && this.depth() > 0) this.pushGuard();
   }
-}
-
-function readDepth(state: unknown): number {
-  if (state && typeof state === 'object' && KEY in state) {
-    const depth = (state as Record<string, unknown>)[KEY];
-    if (typeof depth === 'number') return depth;
-  }
-  return 0;
 }

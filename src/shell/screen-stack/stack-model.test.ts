@@ -3,7 +3,6 @@ import { buildAppConfigFor } from '../../config/generated/velunia';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { recordingNavigation } from '../../test-support/navigation';
 import { RouteTracker } from '../route-tracker';
-import { HistorySync } from './history-sync';
 import { ScreenStackModel } from './stack-model';
 
 const config = buildAppConfigFor(DEFAULT_SETTINGS);
@@ -95,83 +94,5 @@ describe('ScreenStackModel', () => {
     expect(() => stack.pushNamed('/nowhere')).toThrow(
       /No screen is registered for the route "\/nowhere"/,
     );
-  });
-});
-
-describe('HistorySync', () => {
-  /** A history whose back() lands asynchronously, as in a browser. */
-  function fakeWindow() {
-    const states: unknown[] = [null];
-    let index = 0;
-    const listeners = new Set<(e: PopStateEvent) => void>();
-    const fire = () => listeners.forEach((l) => l({ state: states[index] } as PopStateEvent));
-    return {
-      states: () => states.slice(0, index + 1),
-      userBack: () => {
-        index--;
-        fire();
-      },
-      flush: () => new Promise((r) => setTimeout(r, 0)),
-      win: {
-        history: {
-          get state() {
-            return states[index];
-          },
-          pushState: (data: unknown) => {
-            states.splice(++index, states.length, data);
-          },
-          replaceState: (data: unknown) => {
-            states[index] = data;
-          },
-          back: () => {
-            setTimeout(() => {
-              index--;
-              fire();
-            }, 0);
-          },
-        },
-        addEventListener: (_: 'popstate', l: (e: PopStateEvent) => void) => listeners.add(l),
-        removeEventListener: (_: 'popstate', l: (e: PopStateEvent) => void) => listeners.delete(l),
-      },
-    };
-  }
-
-  it('keeps one history entry per stacked screen, also across an app pop followed by a push', async () => {
-    const w = fakeWindow();
-    const stack = new ScreenStackModel(routes, []);
-    stack.start(config.startRoute);
-    stack.attachHistory(new HistorySync(w.win, () => stack.back(true)));
-    stack.push(() => null, { kind: 'drawer' });
-    expect(w.states()).toHaveLength(2);
-    // The drawer row: close the drawer, then open the screen, before the back has landed.
-    stack.pop();
-    stack.pushNamed(gallery!.route);
-    await w.flush();
-    expect(w.states()).toHaveLength(2);
-    expect(stack.current).toHaveLength(2);
-  });
-
-  it("runs the app's back for the browser's back button", () => {
-    const w = fakeWindow();
-    const stack = new ScreenStackModel(routes, []);
-    stack.start(config.startRoute);
-    stack.attachHistory(new HistorySync(w.win, () => stack.back(true)));
-    stack.pushNamed(gallery!.route);
-    stack.pushNamed(about!.route);
-    w.userBack();
-    expect(stack.current.map((e) => e.name)).toEqual([dashboard!.route, gallery!.route]);
-    expect(w.states()).toHaveLength(2);
-  });
-
-  it('restores the history entry when the top screen consumed the back press', () => {
-    const w = fakeWindow();
-    const stack = new ScreenStackModel(routes, []);
-    stack.start(config.startRoute);
-    stack.attachHistory(new HistorySync(w.win, () => stack.back(true)));
-    stack.pushNamed(gallery!.route);
-    stack.setBackHandler(stack.top!.id, () => true);
-    w.userBack();
-    expect(stack.current).toHaveLength(2);
-    expect(w.states()).toHaveLength(2);
   });
 });

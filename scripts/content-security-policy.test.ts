@@ -1,0 +1,56 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS, readSettings } from '../src/config/settings';
+import { appPolicy, inlineScriptHashes, withPolicy } from './content-security-policy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('the Content-Security-Policy', () => {
+  it('allows what the build talks to, taken from its settings', () => {
+    const settings = readSettings({
+      VITE_PING_SERVER_URL: 'https://ping.velunia.example:8443/any/path',
+      VITE_CRASH_DSN: 'https://key@o1.crash.velunia.example/4501327',
+      VITE_FRAMEABLE_ORIGINS: 'https://pages.velunia.example, not-a-url',
+      VITE_NETWORK_PROBE_HOST: 'probe.velunia.example',
+    });
+    const policy = appPolicy(settings, []);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https://ping.velunia.example:8443',
+      'https://o1.crash.velunia.example',
+      'https://probe.velunia.example',
+    ]);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://pages.velunia.example']);
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('adds the Firebase hosts only when Firebase is configured', () => {
+    const without = appPolicy(DEFAULT_SETTINGS, []);
+    const withFirebase = appPolicy({ ...DEFAULT_SETTINGS, firebaseOptions: '{"appId":"1"}' }, []);
+    expect(without).not.toContain('google');
+    expect(directive(withFirebase, 'script-src')).toContain('https://www.googletagmanager.com');
+    expect(directive(withFirebase, 'connect-src')).toContain('https://*.google-analytics.com');
+  });
+
+  it('allows each inline script by the hash of its text, and no other', () => {
+    const boot = 'window.__boot = 1;';
+    const html =
+      `<head><meta charset="UTF-8"><script>${boot}</script>` +
+      '<script type="module" src="/static/index.js"></script><script> </script></head>';
+    const hashes = inlineScriptHashes(html);
+    expect(hashes).toEqual([`sha256-${createHash('sha256').update(boot).digest('base64')}`]);
+    const page = withPolicy(html, appPolicy(DEFAULT_SETTINGS, hashes));
+    // After the character set, before anything it governs.
+    expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
+    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
+    expect(page).toContain(`script-src 'self' '${hashes[0]}'`);
+  });
+});
