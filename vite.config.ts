@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { webApp } from './scripts/web-app-plugin.mjs';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */
 const ASSET_DIRS = ['downloaded_assets', 'assets'] as const;
@@ -56,7 +57,7 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), webApp(process.cwd())],
   build: {
     assetsDir: 'static',
     target: 'es2022',

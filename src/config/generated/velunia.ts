@@ -21,6 +21,7 @@ import type {
 } from '../records';
 import { buildSettings, type DeploymentSettings } from '../settings';
 import { GALLERY_ROUTE, galleryItems } from './gallery';
+import { APP_NAME } from './identity';
 import { activityTheme, appTheme, DRAWER_COLOR_SCHEME, DRAWER_TEXT_THEME } from './themes';
 
 export const DASHBOARD_ROUTE = '/dashboard_1655134568_6c2180858b';
@@ -242,7 +243,7 @@ function makeConfig(settings: DeploymentSettings): () => AppConfig {
 
   return lazy((): AppConfig =>
     Object.freeze({
-      appName: 'Velunia Wallpapers',
+      appName: APP_NAME,
       version: '2.0',
       versionCode: 1003,
       packageId: PACKAGE_ID,
