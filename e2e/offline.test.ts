@@ -108,6 +108,8 @@ test('after a first visit the app opens offline: dashboard, thumbnails, a pictur
   await expect
     .poll(() => loadedImages(page, '[aria-label="Gallery page"] img'))
     .toBeGreaterThanOrEqual(6);
+  // For the picture only: the tiles' fade-in.
+  await page.waitForTimeout(700);
   await page.screenshot({ path: screenshotPath('offline-gallery') });
 
   await gallery(page).getByRole('button', { name: FIRST }).tap();

@@ -7,6 +7,7 @@ import type {
   LifecycleState,
   NetworkKind,
   PlatformServices,
+  WallpaperResult,
 } from './ports';
 
 export interface RecordedCall {
@@ -21,7 +22,7 @@ export interface FakePlatform extends PlatformServices {
   readonly files: Map<string, Uint8Array>;
   /** Scripted answers and failures. */
   readonly script: {
-    wallpaperResult: boolean;
+    wallpaperResult: WallpaperResult;
     shareFailure?: Error;
     apiLevel: number | undefined;
     locales: string[];
