@@ -79,6 +79,13 @@ test('the app can be installed: manifest, icons and a controlling worker', async
     expect(response.headers()['content-type']).toBe('image/png');
   }
   await waitForController(page);
+  // Chromium's own verdict on the install criteria. A test's browser context is a private one,
+  // where nothing installs: that is the one objection allowed.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
   expectCleanLog(appLog);
 });
 
