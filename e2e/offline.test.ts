@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dashboard, openApp, screenshotPath } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
+import { keptPictures, waitForController } from './support/service-worker';
 
 // The rest of the suite blocks workers so each test starts from a clean page; these need one.
 test.use({ serviceWorkers: 'allow' });
@@ -8,14 +9,6 @@ test.use({ serviceWorkers: 'allow' });
 const FIRST = '325-velunia-fernhollow';
 const SECOND = '324-velunia-fernhollow';
 const ERROR_PAGE = '/assets/app_sys_Corvane_error_page.html';
-
-/** The worker is installed (its precache complete) and controls the page. */
-async function waitForController(page: Page) {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-}
 
 function gallery(page: Page) {
   return page.getByRole('main', { name: 'Gallery page' });
@@ -98,10 +91,7 @@ test('after a first visit the app opens offline: dashboard, thumbnails, a pictur
   await waitForController(page);
   await openViewer(page, FIRST);
   // Kept once viewed: the picture is in the worker's cache.
-  await page.waitForFunction(async () => {
-    const cache = await caches.open('pictures');
-    return (await cache.keys()).length > 0;
-  });
+  await expect.poll(() => keptPictures(page)).toBeGreaterThan(0);
 
   await context.setOffline(true);
   await page.goto('/');
