@@ -125,6 +125,9 @@ export async function webApp(root) {
       // the first visit are kept too. Later workers wait (skipWaiting false), as said above.
       clientsClaim: true,
       sourcemap: false,
+      // The browsers the app's own es2022 build runs in: the worker needs no older syntax, and
+      // transpiling for the default (Chrome 56) doubles the worker's build time.
+      babelPresetEnvTargets: ['chrome >= 94', 'edge >= 94', 'firefox >= 93', 'safari >= 16.4'],
       runtimeCaching: [
         {
           urlPattern: ({ url, sameOrigin }) =>
