@@ -57,7 +57,7 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), webApp(process.cwd())],
+  plugins: [react(), appAssets(), webApp(import.meta.dirname)],
   build: {
     assetsDir: 'static',
     target: 'es2022',
