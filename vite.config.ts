@@ -5,6 +5,7 @@ import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from './scripts/content-security-policy';
+import { webApp } from './scripts/web-app-plugin.mjs';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */
 const ASSET_DIRS = ['downloaded_assets', 'assets'] as const;
@@ -92,6 +93,7 @@ export default defineConfig({
       startModules: ['src/activities/dashboard/index.ts'],
       iconFont: { family: 'Font Awesome 5 Free', weight: 900, file: 'fa-solid-900' },
     }),
+    webApp(import.meta.dirname),
   ],
   build: {
     assetsDir: 'static',

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { centerOf, dashboard, openApp, screenshotPath, swipe } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
@@ -155,7 +156,7 @@ simulated(
   },
 );
 
-test('in a plain browser the wallpaper cannot be applied, and the notice says so', async ({
+test('in a plain browser the cropped picture is saved as a download, and the notice says how to set it', async ({
   page,
   appLog,
 }) => {
@@ -171,13 +172,23 @@ test('in a plain browser the wallpaper cannot be applied, and the notice says so
   expect(after.width / after.height).toBeCloseTo(412 / 915, 2);
   expect(after.x).toBeCloseTo(before.x, 0);
   await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const download = page.waitForEvent('download');
   await page
     .getByRole('dialog', { name: 'Set wallpaper' })
     .getByRole('button', { name: 'Home screen' })
     .tap();
-  await expect(page.getByText('😢 Wallpaper could not be applied.')).toBeVisible();
+  const saved = await download;
+  // Named by its content's type: the temporary file's ".jpg" does not say what it holds.
+  expect(saved.suggestedFilename()).toMatch(/^cropped_image_-?\d+\.(png|jpg)$/);
+  const bytes = readFileSync(await saved.path());
+  expect(bytes.length).toBeGreaterThan(20_000);
+  await expect(
+    page.getByText(
+      "Picture saved to your downloads. Set it as wallpaper from your phone's gallery or settings.",
+    ),
+  ).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: screenshotPath('wallpaper-not-applied'), scale: 'css' });
+  await page.screenshot({ path: screenshotPath('wallpaper-saved'), scale: 'css' });
   await expect(viewerTitle(page)).toHaveText(FIRST);
   expectCleanLog(appLog);
 });

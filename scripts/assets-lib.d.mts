@@ -20,6 +20,8 @@ export interface GenerateResult {
   readonly drawn: number;
   readonly current: number;
   readonly removed: number;
+  /** Install icons drawn (or redrawn) by this run. */
+  readonly iconsDrawn: number;
   readonly totalBytes: number;
   readonly ms: number;
 }

@@ -13,6 +13,7 @@ import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ICONS, loadIconColors, renderIcon } from './assets-icons.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = resolve(HERE, '..');
@@ -107,6 +108,20 @@ const sourceHash = lazyValue(() => {
 function lazyValue(init) {
   let value;
   return () => (value ??= init());
+}
+
+const iconSourceHash = lazyValue(() =>
+  createHash('sha256')
+    .update(readFileSync(join(HERE, 'assets-icons.mjs')))
+    .digest('hex'),
+);
+
+/** Changes whenever this icon would come out different: its drawing, size or colours. */
+function iconFingerprint(icon, colors) {
+  return createHash('sha256')
+    .update(JSON.stringify([GENERATOR_VERSION, iconSourceHash(), icon, colors]))
+    .digest('hex')
+    .slice(0, 24);
 }
 
 /** Changes whenever the picture at this entry would come out different. */
@@ -217,6 +232,7 @@ export async function generateAssets({
 } = {}) {
   const started = performance.now();
   const plan = planAssets(gallery ?? (await loadGallery(root)), { limit });
+  const iconColors = await loadIconColors(root);
   const stamp = await readStamp(outRoot);
   const absolute = (path) => {
     const full = resolve(outRoot, path);
@@ -239,7 +255,7 @@ export async function generateAssets({
   // A full run owns the folder's pictures: files it drew earlier that are no longer planned go.
   let removed = 0;
   if (limit === undefined) {
-    const planned = new Set(plan.flatMap(outputsOf));
+    const planned = new Set([...plan.flatMap(outputsOf), ...ICONS.map((icon) => icon.file)]);
     for (const path of Object.keys(files)) {
       if (planned.has(path)) continue;
       await rm(absolute(path), { force: true });
@@ -253,6 +269,18 @@ export async function generateAssets({
     const body = { generatorVersion: GENERATOR_VERSION, files };
     await writeFile(join(outRoot, STAMP_FILE), `${JSON.stringify(body, null, 1)}\n`);
   };
+
+  // Icons are a few milliseconds each: drawn in this process, written only when they changed.
+  let iconsDrawn = 0;
+  for (const icon of ICONS) {
+    const print = iconFingerprint(icon, iconColors);
+    if (!force && files[icon.file] === print && (await fileSize(absolute(icon.file)))) continue;
+    const bytes = await renderIcon(icon, iconColors);
+    await mkdir(dirname(absolute(icon.file)), { recursive: true });
+    await writeFile(absolute(icon.file), bytes);
+    files[icon.file] = print;
+    iconsDrawn++;
+  }
 
   if (todo.length > 0) {
     log(
@@ -273,7 +301,7 @@ export async function generateAssets({
       // Whatever finished is recorded, so an interrupted run resumes instead of starting over.
       await saveStamp();
     }
-  } else if (removed > 0 || !(await fileSize(join(outRoot, STAMP_FILE)))) {
+  } else if (removed > 0 || iconsDrawn > 0 || !(await fileSize(join(outRoot, STAMP_FILE)))) {
     await saveStamp();
   }
 
@@ -289,5 +317,13 @@ export async function generateAssets({
       ? `Pictures: drew ${todo.length}, ${plan.length - todo.length} already current, in ${(ms / 1000).toFixed(1)} s; ${formatBytes(totalBytes)} in ${where}/`
       : `Pictures: all ${plan.length} current (${formatBytes(totalBytes)} in ${where}/), checked in ${(ms / 1000).toFixed(1)} s`,
   );
-  return { plan, drawn: todo.length, current: plan.length - todo.length, removed, totalBytes, ms };
+  return {
+    plan,
+    drawn: todo.length,
+    current: plan.length - todo.length,
+    removed,
+    iconsDrawn,
+    totalBytes,
+    ms,
+  };
 }

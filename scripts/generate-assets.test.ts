@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/generated/velunia';
+import { TITLE_BAR_STYLE } from '../src/config/generated/themes';
+import { ICONS } from './assets-icons.mjs';
 import {
   STAMP_FILE,
   generateAssets,
@@ -120,4 +122,24 @@ describe('generating pictures', () => {
     expect(await sha(missing)).toBe(before);
     expect((await generateAssets({ outRoot, gallery, limit: SUBSET, log: quiet })).drawn).toBe(0);
   }, 60_000);
+
+  it('draws the install icons on the title bar colour, once', async () => {
+    expect(first.iconsDrawn).toBe(ICONS.length);
+    const bar = (TITLE_BAR_STYLE.backgroundColor ?? 0) & 0xffffff;
+    const ground = [bar >> 16, (bar >> 8) & 0xff, bar & 0xff, 255];
+    for (const icon of ICONS) {
+      const image = sharp(join(outRoot, icon.file)).ensureAlpha();
+      const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
+      expect(info).toMatchObject({ width: icon.size, height: icon.size });
+      const pixel = (x: number, y: number) => [
+        ...data.subarray((y * icon.size + x) * 4, (y * icon.size + x) * 4 + 4),
+      ];
+      // A maskable icon fills its square for the launcher to cut; the other rounds its own corners.
+      expect(pixel(0, 0)).toEqual(icon.purpose === 'maskable' ? ground : [0, 0, 0, 0]);
+      expect(pixel(Math.round(icon.size * 0.05), icon.size >> 1)).toEqual(ground);
+    }
+    expect((await generateAssets({ outRoot, gallery, limit: SUBSET, log: quiet })).iconsDrawn).toBe(
+      0,
+    );
+  });
 });

@@ -109,9 +109,9 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves a built folder with `vite preview` on a free port until `close`. */
-export async function serveDir(dir: string): Promise<Served> {
-  const port = await freePort();
+/** Serves a built folder with `vite preview` on a free port (or the one given) until `close`. */
+export async function serveDir(dir: string, fixedPort?: number): Promise<Served> {
+  const port = fixedPort ?? (await freePort());
   const url = `http://${HOST}:${port}/`;
   const child = spawn(
     process.execPath,

@@ -3,6 +3,7 @@ import { buildAppConfig } from '../config/generated/velunia';
 import { buildSettings } from '../config/settings';
 import { createPlatform } from '../platform/create-platform';
 import { platformName } from '../platform/platform-name';
+import { registerAppServiceWorker } from '../platform/web/service-worker';
 import { initAds } from '../services/ads';
 import { configureAnalytics } from '../services/telemetry/analytics';
 import { startCloudCore } from '../services/telemetry/cloud-core';
@@ -66,3 +67,6 @@ setTimeout(
       },
     }),
 );
+
+// Offline use: the worker registers after the page has loaded, when the browser is idle.
+registerAppServiceWorker((message) => platform.log.developer(message));

@@ -11,6 +11,7 @@ import {
   type LifecycleState,
   type NetworkKind,
   type PlatformServices,
+  type WallpaperResult,
 } from './ports';
 import { createWebView } from './web/web-view';
 
@@ -26,7 +27,7 @@ export interface FakePlatform extends PlatformServices {
   readonly files: Map<string, Uint8Array>;
   /** Scripted answers and failures. */
   readonly script: {
-    wallpaperResult: boolean;
+    wallpaperResult: WallpaperResult;
     shareFailure?: Error;
     apiLevel: number | undefined;
     locales: string[];

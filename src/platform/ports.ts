@@ -15,16 +15,39 @@ export const WALLPAPER_MESSAGES: Readonly<Record<WallpaperLocation, string>> = O
   both: 'set_both_wallpaper_file',
 });
 
-export interface WallpaperPort {
-  /** Applies an image file; answers whether the platform applied it. */
-  apply(location: WallpaperLocation, args: { url: string; goToHome: boolean }): Promise<boolean>;
+/**
+ * The wallpaper service's answer: whether it applied the file, or `'saved'` where no service
+ * exists (a plain browser) and the picture was handed to the user as a download to set by hand.
+ */
+export type WallpaperResult = boolean | 'saved';
+
+export interface WallpaperApplyArgs {
+  readonly url: string;
+  readonly goToHome: boolean;
+  /** The picture's own file name, for a copy saved in place of applying it. */
+  readonly name?: string;
 }
+
+export interface WallpaperPort {
+  /** Applies an image file; answers whether the platform applied it (or saved it instead). */
+  apply(location: WallpaperLocation, args: WallpaperApplyArgs): Promise<WallpaperResult>;
+}
+
+/** What a browser without a share sheet did instead, for the app to tell the user. */
+export type ShareFallback =
+  | { readonly kind: 'copied'; readonly text: string }
+  | { readonly kind: 'saved'; readonly fileName: string; readonly mimeType: string };
 
 export interface ShareSheetPort {
   /** The "share" message: a text with a subject. */
   share(args: { text: string; subject: string }): Promise<void>;
   /** The "shareFiles" message: files with one MIME type each. */
   shareFiles(args: { paths: readonly string[]; mimeTypes: readonly string[] }): Promise<void>;
+  /**
+   * Where shares can end somewhere other than a share sheet (the text copied, the file saved),
+   * tells of each such share. Absent where every share goes to the sheet.
+   */
+  readonly onFallback?: (listener: (fallback: ShareFallback) => void) => Unsubscribe;
 }
 
 /**

@@ -19,6 +19,7 @@ import { RouteObserver } from './route-observer';
 import { buildRouteTable } from './route-table';
 import { RouteTracker } from './route-tracker';
 import { HistorySync } from './screen-stack/history-sync';
+import { ShareFallbackNotices } from './share-fallback-notices';
 import { ScreenStackModel } from './screen-stack/stack-model';
 import { ScreenStackView } from './screen-stack/ScreenStackView';
 import type { StackObserver } from './screen-stack/types';
@@ -126,6 +127,7 @@ export function AppRoot(props: AppRootProps) {
             <CssBaseline />
             <NoticeProvider>
               <ScreenStackView model={model} />
+              <ShareFallbackNotices />
             </NoticeProvider>
           </ThemeProvider>
         </AppServicesProvider>

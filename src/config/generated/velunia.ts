@@ -22,6 +22,7 @@ import type {
 import { buildSettings, type DeploymentSettings } from '../settings';
 import { checkedTextStyle } from '../theme/fonts';
 import { GALLERY_ROUTE, galleryItems } from './gallery';
+import { APP_NAME } from './identity';
 import { activityTheme, appTheme, DRAWER_COLOR_SCHEME, DRAWER_TEXT_THEME } from './themes';
 
 export const DASHBOARD_ROUTE = '/dashboard_1655134568_6c2180858b';
@@ -247,7 +248,7 @@ function makeConfig(settings: DeploymentSettings): () => AppConfig {
 
   return lazy((): AppConfig =>
     Object.freeze({
-      appName: 'Velunia Wallpapers',
+      appName: APP_NAME,
       version: '2.0',
       versionCode: 1003,
       packageId: PACKAGE_ID,

@@ -5,6 +5,7 @@ import { createAnalytics } from './analytics';
 import { createAssets } from './assets';
 import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './device';
+import { createSaveFile } from './download';
 import { globalFetch, type FetchFn } from './fetch';
 import { createHttp } from './http';
 import { createLauncher } from './launcher';
@@ -29,11 +30,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const log = options.log ?? createLog();
   const fetch = options.fetch ?? globalFetch;
   const tempFiles = createTempFiles({ native });
+  const clipboard = createClipboard();
+  const save = createSaveFile();
   return {
-    wallpaper: createWallpaper(),
-    share: createShareSheet({ native, tempFiles }),
+    wallpaper: createWallpaper({ native, tempFiles, save }),
+    share: createShareSheet({ native, tempFiles, clipboard, save }),
     launcher: createLauncher({ native }),
-    clipboard: createClipboard(),
+    clipboard,
     preferences: createPreferences(),
     tempFiles,
     assets: createAssets({ fetch }),

@@ -1,5 +1,6 @@
 import { Share } from '@capacitor/share';
-import type { ShareSheetPort, TempFilesPort } from '../ports';
+import type { ClipboardPort, ShareFallback, ShareSheetPort, TempFilesPort } from '../ports';
+import type { SaveFile } from './download';
 
 /** The part of the Web Share API the port uses. */
 export interface WebShare {
@@ -13,23 +14,32 @@ function fileName(path: string): string {
 
 /**
  * The system share sheet on a device, the Web Share API in a browser. A browser without it
- * (or one that cannot share files) refuses with an error; what to do then is the caller's call.
+ * copies a shared text to the clipboard and offers shared files as downloads, and tells the
+ * `onFallback` listeners, so the user learns where the share went. A refusal of the sheet
+ * itself (the user cancelled) is passed on as it is.
  */
 export function createShareSheet(options: {
   native: boolean;
-  tempFiles: TempFilesPort;
+  tempFiles: Pick<TempFilesPort, 'read'>;
+  clipboard: ClipboardPort;
+  save: SaveFile;
   web?: WebShare;
 }): ShareSheetPort {
   const web: WebShare = options.web ?? navigator;
+  const listeners = new Set<(fallback: ShareFallback) => void>();
+  const tell = (fallback: ShareFallback) => listeners.forEach((listener) => listener(fallback));
   return {
     async share({ text, subject }) {
       if (options.native) {
         await Share.share({ text, title: subject, dialogTitle: subject });
         return;
       }
-      if (typeof web.share !== 'function')
-        throw new Error('Sharing is not available in this browser');
-      await web.share({ text, title: subject });
+      if (typeof web.share === 'function') {
+        await web.share({ text, title: subject });
+        return;
+      }
+      await options.clipboard.setText(text);
+      tell({ kind: 'copied', text });
     },
     async shareFiles({ paths, mimeTypes }) {
       if (paths.length === 0) throw new Error('No files to share');
@@ -37,19 +47,26 @@ export function createShareSheet(options: {
         await Share.share({ files: paths.map((path) => `file://${path}`) });
         return;
       }
-      if (typeof web.share !== 'function' || typeof web.canShare !== 'function') {
-        throw new Error('Sharing files is not available in this browser');
-      }
       const files = await Promise.all(
         paths.map(async (path, i) => {
           const bytes = await options.tempFiles.read(path);
-          return new File([bytes.slice()], fileName(path), {
-            type: mimeTypes[i] ?? 'application/octet-stream',
-          });
+          const type = mimeTypes[i] ?? 'application/octet-stream';
+          return { bytes, file: new File([bytes.slice()], fileName(path), { type }) };
         }),
       );
-      if (!web.canShare({ files })) throw new Error('This browser cannot share these files');
-      await web.share({ files });
+      const data = { files: files.map((f) => f.file) };
+      if (typeof web.share === 'function' && web.canShare?.(data) === true) {
+        await web.share(data);
+        return;
+      }
+      for (const { bytes, file } of files) {
+        options.save(bytes, file.name, file.type);
+        tell({ kind: 'saved', fileName: file.name, mimeType: file.type });
+      }
+    },
+    onFallback(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { WallpaperPort } from '../../../platform/ports';
+import type { WallpaperPort, WallpaperResult } from '../../../platform/ports';
 import { WallpaperSetter } from './wallpaper-setter';
 import {
   WALLPAPER_APPLIED,
   WALLPAPER_NOT_APPLIED,
+  WALLPAPER_SAVED,
   type SetWallpaperState,
   type WallpaperLocation,
 } from './wallpaper-state';
@@ -31,13 +32,16 @@ const printed = captureDebugPrint();
 
 const SUCCEEDED = { kind: 'SetWallpaperSucceeded', message: WALLPAPER_APPLIED };
 const FAILED = { kind: 'SetWallpaperFailed', message: WALLPAPER_NOT_APPLIED };
+const SAVED = { kind: 'SetWallpaperSucceeded', message: WALLPAPER_SAVED };
 
 describe('WallpaperSetter', () => {
-  it.each<{ location: WallpaperLocation; call: string; answer: boolean; outcome: object }>([
+  it.each<{ location: WallpaperLocation; call: string; answer: WallpaperResult; outcome: object }>([
     { location: 'homeScreen', call: 'wallpaper.home', answer: true, outcome: SUCCEEDED },
     { location: 'lockScreen', call: 'wallpaper.lock', answer: true, outcome: SUCCEEDED },
     { location: 'both', call: 'wallpaper.both', answer: true, outcome: SUCCEEDED },
     { location: 'lockScreen', call: 'wallpaper.lock', answer: false, outcome: FAILED },
+    // A browser has no wallpaper service: it saved the picture for the user to set.
+    { location: 'homeScreen', call: 'wallpaper.home', answer: 'saved', outcome: SAVED },
   ])(
     '$location sends one message with the file’s path and goToHome false; answer $answer',
     async ({ location, call, answer, outcome }) => {
@@ -73,6 +77,14 @@ describe('WallpaperSetter', () => {
     await setter.applyWallpaper(FILE, 'homeScreen');
     expect(states.at(-1)).toEqual(SUCCEEDED);
     expect(printed).toEqual(['Error: EBUSY']);
+  });
+
+  it('hands the picture’s name to the service along with the file', async () => {
+    const { platform, setter } = setup();
+    await setter.applyWallpaper({ path: PATH, name: '325-velunia-fernhollow.jpg' }, 'both');
+    expect(platform.callsOf('wallpaper.both')).toEqual([
+      { url: PATH, goToHome: false, name: '325-velunia-fernhollow.jpg' },
+    ]);
   });
 
   it('an unknown location code is answered no without calling the service', async () => {

@@ -1,4 +1,4 @@
-import type { TempFilesPort, WallpaperPort } from '../../../platform/ports';
+import type { TempFilesPort, WallpaperPort, WallpaperResult } from '../../../platform/ports';
 import { debugPrint } from '../../../shell/debug-print';
 import { StateHolder } from '../../../shell/state-holder';
 import {
@@ -9,6 +9,7 @@ import {
   setWallpaperStatesEqual,
   WALLPAPER_APPLIED,
   WALLPAPER_NOT_APPLIED,
+  WALLPAPER_SAVED,
   type SetWallpaperState,
   type TempFile,
   type WallpaperLocation,
@@ -27,38 +28,42 @@ export class WallpaperSetter extends StateHolder<SetWallpaperState> {
 
   async applyWallpaper(file: TempFile, location: WallpaperLocation): Promise<void> {
     this.publish(SET_WALLPAPER_APPLYING);
-    const applied = await this.setWallpaperFile(file.path, LOCATION_CODES[location]);
+    const result = await this.setWallpaperFile(file.path, LOCATION_CODES[location], file.name);
     this.publish(
-      applied
-        ? { kind: 'SetWallpaperSucceeded', message: WALLPAPER_APPLIED }
-        : { kind: 'SetWallpaperFailed', message: WALLPAPER_NOT_APPLIED },
+      result === 'saved'
+        ? { kind: 'SetWallpaperSucceeded', message: WALLPAPER_SAVED }
+        : result
+          ? { kind: 'SetWallpaperSucceeded', message: WALLPAPER_APPLIED }
+          : { kind: 'SetWallpaperFailed', message: WALLPAPER_NOT_APPLIED },
     );
   }
 
   /**
-   * One call of the wallpaper service; answers whether it applied the file. The temporary
-   * file goes away whatever the answer: it is of no use once the service has had it. Every
-   * failure is written to the debug print and answered "no" — except a failed deletion, which
-   * does not undo a wallpaper that was applied.
+   * One call of the wallpaper service; answers whether it applied the file (`'saved'`: a
+   * browser offered it as a download instead). The temporary file goes away whatever the
+   * answer: it is of no use once the service has had it. Every failure is written to the debug
+   * print and answered "no" — except a failed deletion, which does not undo a wallpaper that
+   * was applied.
    */
-  async setWallpaperFile(path: string, code: number): Promise<boolean> {
-    let applied = false;
+  async setWallpaperFile(path: string, code: number, name?: string): Promise<WallpaperResult> {
+    let result: WallpaperResult = false;
     try {
       const location = serviceLocationOf(code);
       if (!location) throw new RangeError(`No wallpaper location has the code ${code}`);
       const answer: unknown = await this.deps.wallpaper.apply(location, {
         url: path,
         goToHome: false,
+        ...(name === undefined ? {} : { name }),
       });
-      if (typeof answer !== 'boolean') {
+      if (typeof answer !== 'boolean' && answer !== 'saved') {
         throw new TypeError(`The wallpaper service answered ${String(answer)}, not yes or no`);
       }
-      applied = answer;
+      result = answer;
     } catch (error) {
       debugPrint(String(error));
     }
     await this.discard({ path });
-    return applied;
+    return result;
   }
 
   /** Deletes a temporary file nobody will apply (the location dialog was dismissed). */

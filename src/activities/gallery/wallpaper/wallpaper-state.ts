@@ -4,6 +4,8 @@ import type { WallpaperLocation as ServiceLocation } from '../../../platform/por
 /** The temporary file that holds a cropped picture until it is applied. */
 export interface TempFile {
   readonly path: string;
+  /** The picture's file name, for a copy saved where no wallpaper service exists. */
+  readonly name?: string;
 }
 
 export interface CropIdle {
@@ -60,6 +62,9 @@ export const PICTURE_DOWNLOAD_FAILED =
 export const SET_WALLPAPER_ERROR = 'An error has occurred while trying to set wallpaper.';
 export const WALLPAPER_APPLIED = '😊 Wallpaper applied successfully.';
 export const WALLPAPER_NOT_APPLIED = '😢 Wallpaper could not be applied.';
+/** A browser cannot set a wallpaper: the picture was downloaded for the user to set. */
+export const WALLPAPER_SAVED =
+  "Picture saved to your downloads. Set it as wallpaper from your phone's gallery or settings.";
 
 /** Where a wallpaper goes, in the order the location dialog offers them. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';

@@ -1,0 +1,21 @@
+import type { Plugin } from 'vite';
+import type { ManifestOptions } from 'vite-plugin-pwa';
+import type { Gallery } from './assets-lib.mjs';
+
+export interface AppIdentity {
+  readonly name: string;
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+}
+
+export const PICTURE_CACHE_ENTRIES: number;
+export const PICTURE_CACHE: string;
+export const SERVICE_WORKER_FILE: string;
+export function loadAppIdentity(root: string): Promise<AppIdentity>;
+export function webAppManifest(identity: AppIdentity): Partial<ManifestOptions>;
+export function offlineAssetPaths(root: string, gallery: Gallery): string[];
+export function offlineAssetEntries(
+  root: string,
+  gallery: Gallery,
+): { url: string; revision: string }[];
+export function webApp(root: string): Promise<Plugin[]>;
