@@ -29,6 +29,7 @@ export interface FakePlatform extends PlatformServices {
     lookup: (host: string) => Promise<readonly string[]>;
     http: (url: string) => Promise<HttpResponse>;
     preferences: Map<string, boolean>;
+    texts: Map<string, string>;
     preferencesFailure?: Error;
     analyticsFailure?: Error;
     canOpen: (url: string) => boolean;
@@ -59,6 +60,7 @@ export function createFakePlatform(): FakePlatform {
     http: () =>
       Promise.resolve({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') }),
     preferences: new Map(),
+    texts: new Map(),
     canOpen: () => true,
   };
 
@@ -122,6 +124,16 @@ export function createFakePlatform(): FakePlatform {
         script.preferences.set(key, value);
         return Promise.resolve();
       },
+      getText: (key) => Promise.resolve(script.texts.get(key)),
+      setText(key, value) {
+        script.texts.set(key, value);
+        return Promise.resolve();
+      },
+      remove(key) {
+        script.preferences.delete(key);
+        script.texts.delete(key);
+        return Promise.resolve();
+      },
     },
     tempFiles: {
       directory: () => Promise.resolve('/tmp'),
@@ -180,6 +192,12 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     webView: { canEmbed: () => true },
+    systemBars: {
+      apply(look) {
+        record('systemBars.apply', look);
+        return Promise.resolve();
+      },
+    },
     analytics: {
       invoke(call, args) {
         record(`analytics.${call}`, args);

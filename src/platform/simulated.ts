@@ -129,6 +129,12 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
     },
     http: createHttp(fetch),
     webView: createWebView(),
+    systemBars: {
+      apply(look) {
+        call('systemBars.apply', look);
+        return Promise.resolve();
+      },
+    },
     analytics: createAnalytics({ native: false, log }),
     log,
   };

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { androidServices } from '../android';
 import { createLog, type Log } from '../log';
 import type { PlatformServices } from '../ports';
 import { createAnalytics } from './analytics';
@@ -21,13 +22,16 @@ export interface BrowserPlatformOptions {
   readonly fetch?: FetchFn;
 }
 
-/** The real device services: Capacitor plugins in the Android app, browser APIs on the web. */
+/**
+ * The real device services: Capacitor plugins in the Android app, browser APIs on the web. In
+ * the Android app the ping, the web pages and the system bars go native.
+ */
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const log = options.log ?? createLog();
   const fetch = options.fetch ?? globalFetch;
   const tempFiles = createTempFiles({ native });
-  return {
+  const services: PlatformServices = {
     wallpaper: createWallpaper(),
     share: createShareSheet({ native, tempFiles }),
     launcher: createLauncher({ native }),
@@ -40,7 +44,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     device: createDeviceInfo({ native }),
     http: createHttp(fetch),
     webView: createWebView(),
+    systemBars: { apply: () => Promise.resolve() },
     analytics: createAnalytics({ native, log }),
     log,
   };
+  return Capacitor.getPlatform() === 'android' ? { ...services, ...androidServices(services) } : services;
 }
