@@ -41,6 +41,16 @@ describe('the pending wallpaper across a reload', () => {
     },
   );
 
+  it('the picture is claimed once, by the screen the place ends at', async () => {
+    const { store, nativeOutcome } = setup();
+    await store().save(PATH, PLACE);
+    nativeOutcome(PATH, true);
+    const next = store();
+    await expect(next.claimViewer('/')).resolves.toBeUndefined();
+    await expect(next.claimViewer(PLACE.routes[1]!)).resolves.toEqual({ pictureIndex: 12, applied: true });
+    await expect(next.claimViewer(PLACE.routes[1]!)).resolves.toBeUndefined();
+  });
+
   it('a reload after the answer was shown restores the place without a second notice', async () => {
     const { store, nativeOutcome } = setup();
     const run = store();
