@@ -61,7 +61,16 @@ export function javaTests({ ci = Boolean(process.env.CI || process.env.REQUIRE_J
   console.log(`Compiling ${plain.length} plain classes and ${tests.length} test files`);
   // Java 17 is what Debian ships; Gradle builds the same sources for Java 21.
   const compiled = run('javac', [
-    '--release', '17', '-Xlint:all', '-Werror', '-d', OUT, '-cp', classpath, ...plain, ...tests,
+    '--release',
+    '17',
+    '-Xlint:all',
+    '-Werror',
+    '-d',
+    OUT,
+    '-cp',
+    classpath,
+    ...plain,
+    ...tests,
   ]);
   if (compiled !== 0) return compiled;
   const classes = tests

@@ -73,7 +73,11 @@ describe('startApp', () => {
     ]);
     expect(log.indexOf('scope')).toBeGreaterThan(log.indexOf('ads'));
     expect(platform.callsOf('systemBars.apply')).toEqual([
-      { statusBarBrightness: 'dark', navigationBarColor: 0xff000000, navigationBarIconBrightness: 'light' },
+      {
+        statusBarBrightness: 'dark',
+        navigationBarColor: 0xff000000,
+        navigationBarIconBrightness: 'light',
+      },
     ]);
   });
 

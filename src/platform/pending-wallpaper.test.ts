@@ -47,7 +47,10 @@ describe('the pending wallpaper across a reload', () => {
     nativeOutcome(PATH, true);
     const next = store();
     await expect(next.claimViewer('/')).resolves.toBeUndefined();
-    await expect(next.claimViewer(PLACE.routes[1]!)).resolves.toEqual({ pictureIndex: 12, applied: true });
+    await expect(next.claimViewer(PLACE.routes[1]!)).resolves.toEqual({
+      pictureIndex: 12,
+      applied: true,
+    });
     await expect(next.claimViewer(PLACE.routes[1]!)).resolves.toBeUndefined();
   });
 
@@ -87,7 +90,12 @@ describe('the pending wallpaper across a reload', () => {
         Promise.resolve(
           void s.platform.script.texts.set(
             PENDING_WALLPAPER_KEY,
-            JSON.stringify({ url: PATH, place: { routes: '/', pictureIndex: -1 }, atMs: 1_000_000, shown: false }),
+            JSON.stringify({
+              url: PATH,
+              place: { routes: '/', pictureIndex: -1 },
+              atMs: 1_000_000,
+              shown: false,
+            }),
           ),
         ),
     ],

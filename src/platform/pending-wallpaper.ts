@@ -121,12 +121,16 @@ export class PendingWallpaperStore {
    * For the screen of `route` once its pictures are there: the picture to open again and the
    * outcome to show, when the restored place ends at that screen. Answers once per run.
    */
-  async claimViewer(route: string): Promise<{ pictureIndex: number; applied?: boolean } | undefined> {
+  async claimViewer(
+    route: string,
+  ): Promise<{ pictureIndex: number; applied?: boolean } | undefined> {
     const resumed = await this.takeOnce();
     if (!resumed || this.viewerClaimed || resumed.place.routes.at(-1) !== route) return undefined;
     this.viewerClaimed = true;
     const { pictureIndex } = resumed.place;
-    return resumed.applied === undefined ? { pictureIndex } : { pictureIndex, applied: resumed.applied };
+    return resumed.applied === undefined
+      ? { pictureIndex }
+      : { pictureIndex, applied: resumed.applied };
   }
 
   private async take(): Promise<ResumedWallpaper | undefined> {

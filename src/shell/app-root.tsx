@@ -89,7 +89,9 @@ export function AppRoot(props: AppRootProps) {
         const routes = first === config.startRoute ? rest : resumed.place.routes;
         for (const route of routes) model.pushNamed(route);
       })
-      .catch((error: unknown) => platform.log.developer(`Could not return to the picture: ${String(error)}`));
+      .catch((error: unknown) =>
+        platform.log.developer(`Could not return to the picture: ${String(error)}`),
+      );
     return () => {
       live = false;
     };

@@ -2,7 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsPort, LogPort } from '../ports';
 
 type AnalyticsArgs = Readonly<Record<string, unknown>>;
-export type AnalyticsPlugin = Record<string, ((args: AnalyticsArgs) => Promise<unknown>) | undefined>;
+export type AnalyticsPlugin = Record<
+  string,
+  ((args: AnalyticsArgs) => Promise<unknown>) | undefined
+>;
 
 const CALL_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 const SECRET_NAME = /key|secret|token|password|dsn/i;

@@ -48,5 +48,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     analytics: createAnalytics({ native, log }),
     log,
   };
-  return Capacitor.getPlatform() === 'android' ? { ...services, ...androidServices(services) } : services;
+  return Capacitor.getPlatform() === 'android'
+    ? { ...services, ...androidServices(services) }
+    : services;
 }

@@ -240,7 +240,9 @@ describe('setting a wallpaper from the viewer', () => {
     ]);
     // Answered and shown here: a reload now brings the place back, not the notice.
     await waitFor(() =>
-      expect(JSON.parse(fake.script.texts.get(PENDING_WALLPAPER_KEY)!)).toMatchObject({ shown: true }),
+      expect(JSON.parse(fake.script.texts.get(PENDING_WALLPAPER_KEY)!)).toMatchObject({
+        shown: true,
+      }),
     );
     act(() => void app.stack().pop());
     await waitFor(() => expect(fake.script.texts.has(PENDING_WALLPAPER_KEY)).toBe(false));
