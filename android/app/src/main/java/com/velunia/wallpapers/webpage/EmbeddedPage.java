@@ -51,10 +51,13 @@ final class EmbeddedPage {
         this.activity = activity;
         this.events = events;
         WebViewAssetLoader.AssetsPathHandler files = new WebViewAssetLoader.AssetsPathHandler(activity);
-        // Only the web build's own files are served, under the asset host.
+        // Only the web build's page folders are served, under a host of their own.
         assets = new WebViewAssetLoader.Builder()
             .setDomain(PageAddress.ASSET_HOST)
-            .addPathHandler("/", path -> files.handle(PageAddress.ASSET_ROOT + path))
+            .addPathHandler("/", path -> {
+                String asset = PageAddress.assetFor(path);
+                return asset == null ? null : files.handle(asset);
+            })
             .build();
         refresh = new SwipeRefreshLayout(activity);
         refresh.setOnRefreshListener(events::refresh);

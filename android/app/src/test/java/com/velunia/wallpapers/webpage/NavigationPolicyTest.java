@@ -52,4 +52,12 @@ public class NavigationPolicyTest {
         };
         for (String[] c : cases) assertEquals(c[1], PageAddress.resolve(c[0]));
     }
+
+    @Test
+    public void theAssetHostServesThePageFoldersOnly() {
+        assertEquals("public/assets/app_sys_Corvane_error_page.html", PageAddress.assetFor("assets/app_sys_Corvane_error_page.html"));
+        assertEquals("public/downloaded_assets/web_1/a.html", PageAddress.assetFor("downloaded_assets/web_1/a.html"));
+        String[] refused = {"index.html", "static/index.js", "assets/", "assets/../index.html", "assetsx/a.html", "assets\\..\\index.html", null};
+        for (String path : refused) assertNull(String.valueOf(path), PageAddress.assetFor(path));
+    }
 }
