@@ -205,6 +205,9 @@ final class EmbeddedPage {
 
         @Override
         public void onPageStarted(WebView view, String url, Bitmap favicon) {
+            // The allowed load has begun (the web view may not ask again for loads the app
+            // starts): the next visit of the address is a new navigation.
+            pending.takeApproved(url);
             events.progress(0);
         }
 
