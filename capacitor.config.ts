@@ -6,11 +6,6 @@ const config = {
   appId: 'com.velunia.wallpapers',
   appName: 'Velunia Wallpapers',
   webDir: 'dist',
-  android: {
-    // Pages of other sites are shown by the app's own web view, never by the app's bridge.
-    allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
-  },
   plugins: {
     // The ping goes through the native HTTP client by explicit calls only (src/platform):
     // patching the global fetch would also route the app's own asset reads through it.
