@@ -43,6 +43,18 @@ describe('the Android plugins', () => {
     expect(plugin.methods).toEqual(expect.arrayContaining([...new Set(used)]));
   });
 
+  it('send the page events, with the fields, that the embedded pages read', () => {
+    const java = source('webpage/WebPagePlugin.java');
+    const ts = readFileSync(join(__dirname, 'web-page.ts'), 'utf8');
+    const union = ts.slice(ts.indexOf('export type PageEvent'), ts.indexOf('type Id'));
+    const sent = new Set([...java.matchAll(/event\("(\w+)"\)/g)].map((m) => m[1]));
+    const read = new Set([...union.matchAll(/type: '(\w+)'/g)].map((m) => m[1]));
+    expect(sent).toEqual(read);
+    const fields = new Set([...java.matchAll(/data\.put\("(\w+)"/g)].map((m) => m[1]));
+    const declared = new Set([...union.matchAll(/readonly (\w+)[?]?:/g)].map((m) => m[1]));
+    expect(fields).toEqual(declared);
+  });
+
   it('are registered, and the wallpaper outcome lands where the preferences are read', () => {
     const main = source('MainActivity.java');
     for (const name of ['WallpaperPlugin', 'WebPagePlugin', 'AnalyticsPlugin']) {
