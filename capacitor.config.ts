@@ -6,6 +6,11 @@ const config = {
   appId: 'com.velunia.wallpapers',
   appName: 'Velunia Wallpapers',
   webDir: 'dist',
+  plugins: {
+    // The ping goes through the native HTTP client by explicit calls only (src/platform):
+    // patching the global fetch would also route the app's own asset reads through it.
+    CapacitorHttp: { enabled: false },
+  },
 };
 
 export default config;

@@ -1,15 +1,17 @@
 #!/usr/bin/env node
 /**
- * `npm test`: the one gate. Typecheck, lint, unit tests, then pictures, production build and the
- * browser tests against that build. Stops at the first failing step.
+ * `npm test`: the one gate. Typecheck, lint, unit tests, the Android app's plain-Java tests, then
+ * pictures, production build and the browser tests against that build. Stops at the first failing step.
  */
 import { ensureDeps } from './ensure-deps.mjs';
+import { javaTests } from './java-tests.mjs';
 import { localBin, run, seconds } from './run-command.mjs';
 
 const steps = [
   ['typecheck', () => run(localBin('tsc'), ['--noEmit', '-p', '.'])],
   ['lint', () => run(localBin('eslint'), ['.', '--max-warnings=0'])],
   ['unit tests', () => run(localBin('vitest'), ['run'])],
+  ['java tests', () => javaTests()],
   ['pictures', () => run(process.execPath, ['scripts/generate-assets.mjs'])],
   ['build', () => run(localBin('vite'), ['build'])],
   ['browser tests', () => run(localBin('playwright'), ['test'])],

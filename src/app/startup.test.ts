@@ -72,6 +72,13 @@ describe('startApp', () => {
       'analytics android',
     ]);
     expect(log.indexOf('scope')).toBeGreaterThan(log.indexOf('ads'));
+    expect(platform.callsOf('systemBars.apply')).toEqual([
+      {
+        statusBarBrightness: 'dark',
+        navigationBarColor: 0xff000000,
+        navigationBarIconBrightness: 'light',
+      },
+    ]);
   });
 
   it.each<Failure>(['ads', 'cloud', 'preferences', 'dsn'])(

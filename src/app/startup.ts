@@ -59,6 +59,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
 
   const config = deps.buildConfig();
   setDebugPrint(discardDebugPrint);
+  applySystemBars(platform, config);
 
   const runApp = () => void runAfterAds(deps, config);
   try {
@@ -77,6 +78,17 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     return;
   }
   deps.crash.configureScope(config);
+}
+
+/** The status and navigation bars take the title bar's style; only a phone has them. */
+function applySystemBars(platform: PlatformServices, config: AppConfig): void {
+  const look = config.theme.titleBar?.systemBars;
+  if (!look) return;
+  void platform.systemBars
+    .apply(look)
+    .catch((error: unknown) =>
+      platform.log.developer(`The system bars could not be styled: ${errorText(error)}`),
+    );
 }
 
 async function runAfterAds(deps: StartupDeps, config: AppConfig): Promise<void> {

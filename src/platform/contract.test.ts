@@ -152,6 +152,14 @@ describe.each([
     await expect(p.preferences.getBoolean('FIREBASE_ANALYTICS_ENABLED')).resolves.toBe(true);
   });
 
+  it('keeps texts until removed', async () => {
+    await expect(p.preferences.getText('wallpaper.pending')).resolves.toBeUndefined();
+    await p.preferences.setText('wallpaper.pending', '{"url":"/c/x.jpg"}');
+    await expect(p.preferences.getText('wallpaper.pending')).resolves.toBe('{"url":"/c/x.jpg"}');
+    await p.preferences.remove('wallpaper.pending');
+    await expect(p.preferences.getText('wallpaper.pending')).resolves.toBeUndefined();
+  });
+
   it('round-trips temporary files: write, overwrite, read, address, remove', async () => {
     const directory = await p.tempFiles.directory();
     expect(directory).toMatch(/^\/.*[^/]$/);

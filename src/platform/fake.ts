@@ -36,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
     lookup: (host: string) => Promise<readonly string[]>;
     http: (url: string) => Promise<HttpResponse>;
     preferences: Map<string, boolean>;
+    texts: Map<string, string>;
     preferencesFailure?: Error;
     analyticsFailure?: Error;
     canOpen: (url: string) => boolean;
@@ -66,8 +67,13 @@ export function createFakePlatform(): FakePlatform {
     assetBytes: (path) => new TextEncoder().encode(`asset:${path}`),
     lookup: () => Promise.resolve(['93.184.215.14']),
     http: () =>
-      Promise.resolve({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') }),
+      Promise.resolve({
+        status: 200,
+        contentType: 'application/json',
+        body: new TextEncoder().encode('{}'),
+      }),
     preferences: new Map(),
+    texts: new Map(),
     canOpen: () => true,
     frameableOrigins: [],
   };
@@ -132,13 +138,25 @@ export function createFakePlatform(): FakePlatform {
     preferences: {
       load() {
         record('preferences.load', {});
-        return script.preferencesFailure ? Promise.reject(script.preferencesFailure) : Promise.resolve();
+        return script.preferencesFailure
+          ? Promise.reject(script.preferencesFailure)
+          : Promise.resolve();
       },
       getBoolean(key) {
         return Promise.resolve(script.preferences.get(key));
       },
       setBoolean(key, value) {
         script.preferences.set(key, value);
+        return Promise.resolve();
+      },
+      getText: (key) => Promise.resolve(script.texts.get(key)),
+      setText(key, value) {
+        script.texts.set(key, value);
+        return Promise.resolve();
+      },
+      remove(key) {
+        script.preferences.delete(key);
+        script.texts.delete(key);
         return Promise.resolve();
       },
     },
@@ -206,17 +224,34 @@ export function createFakePlatform(): FakePlatform {
     },
     webView: {
       canEmbed: (url) =>
-        createWebView({ appUrl: document.baseURI, frameableOrigins: script.frameableOrigins }).canEmbed(url),
+        createWebView({
+          appUrl: document.baseURI,
+          frameableOrigins: script.frameableOrigins,
+        }).canEmbed(url),
+    },
+    systemBars: {
+      apply(look) {
+        record('systemBars.apply', look);
+        return Promise.resolve();
+      },
     },
     analytics: {
       invoke(call, args) {
         record(`analytics.${call}`, args);
-        return script.analyticsFailure ? Promise.reject(script.analyticsFailure) : Promise.resolve(undefined);
+        return script.analyticsFailure
+          ? Promise.reject(script.analyticsFailure)
+          : Promise.resolve(undefined);
       },
     },
     log: {
       developer(message) {
-        developerLog.push({ message, timeMs: Date.now(), sequence: sequence++, level: 0, name: '' });
+        developerLog.push({
+          message,
+          timeMs: Date.now(),
+          sequence: sequence++,
+          level: 0,
+          name: '',
+        });
       },
       console(line) {
         consoleLines.push(line);

@@ -75,6 +75,9 @@ export interface PreferencesPort {
   load(): Promise<void>;
   getBoolean(key: string): Promise<boolean | undefined>;
   setBoolean(key: string, value: boolean): Promise<void>;
+  getText(key: string): Promise<string | undefined>;
+  setText(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /** What a file can be written from. */
@@ -172,9 +175,70 @@ export interface HttpPort {
   get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
 }
 
+/** A rectangle of the app's window in CSS pixels. */
+export interface PageRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type PageDecision = 'allow' | 'cancel';
+
+/** What an embedded page reports, as the in-app web view of the web page screen does. */
+export interface EmbeddedPageEvents {
+  /** 0 to 100; 100 when the page has loaded. */
+  progress(progress: number): void;
+  /** The page could not be loaded, or its renderer crashed. */
+  loadFailed(): void;
+  /** Every navigation the page starts; it loads only on "allow". */
+  decide(url: string): PageDecision | Promise<PageDecision>;
+  /** The user pulled the page down to refresh it. */
+  pullRefresh(): void;
+}
+
+/** A native web view laid over a rectangle of the screen (Android). */
+export interface EmbeddedPage {
+  reload(): void;
+  /** Whether back can move inside the page's history (one step on the error page, else two). */
+  canGoBack(): boolean;
+  goBack(): void;
+  showErrorPage(): void;
+  /** Follows the screen body; `undefined` hides the page (a dialog or another screen is over it). */
+  place(rect: PageRect | undefined): void;
+  close(): void;
+}
+
+export interface EmbeddedPageOptions {
+  readonly url: string;
+  /** Asset path of the page shown in place of one that fails. */
+  readonly errorPage: string;
+  /** Text that every address of the error page contains. */
+  readonly errorMarker: string;
+}
+
 export interface WebViewPort {
   /** Whether pages of this address can be shown inside the app. */
   canEmbed(url: string): boolean;
+  /**
+   * A native web view over the screen, where the platform has one (Android); without it the
+   * web page screen shows pages in a frame.
+   */
+  readonly embedded?: (options: EmbeddedPageOptions, events: EmbeddedPageEvents) => EmbeddedPage;
+}
+
+/** The system bars' look (the title-bar style's). */
+export interface SystemBarsLook {
+  /** Brightness of the status bar's background: 'dark' asks for light icons. */
+  readonly statusBarBrightness: 'light' | 'dark';
+  /** 0xAARRGGBB. */
+  readonly navigationBarColor: number;
+  readonly navigationBarIconBrightness: 'light' | 'dark';
+}
+
+export interface SystemBarsPort {
+  /** Applies the look; a platform without system bars does nothing. */
+  apply(look: SystemBarsLook): Promise<void>;
 }
 
 /** The analytics service's client: one call of its API with its arguments. */
@@ -211,6 +275,7 @@ export interface PlatformServices {
   readonly device: DeviceInfoPort;
   readonly http: HttpPort;
   readonly webView: WebViewPort;
+  readonly systemBars: SystemBarsPort;
   readonly analytics: AnalyticsPort;
   readonly log: LogPort;
 }

@@ -134,6 +134,12 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
       appUrl: document.baseURI,
       frameableOrigins: options.frameableOrigins ?? [],
     }),
+    systemBars: {
+      apply(look) {
+        call('systemBars.apply', look);
+        return Promise.resolve();
+      },
+    },
     analytics: createAnalytics({ native: false, log }),
     log,
   };

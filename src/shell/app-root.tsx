@@ -15,6 +15,7 @@ import { supportedLocales } from './locales';
 import type { NavigationService } from './navigation-service';
 import { NoticeProvider } from './notices';
 import { PageStorage } from './page-storage';
+import { pendingWallpaper } from '../platform/pending-wallpaper';
 import { RouteObserver } from './route-observer';
 import { buildRouteTable } from './route-table';
 import { RouteTracker } from './route-tracker';
@@ -80,6 +81,26 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => {
     onStack?.(model);
   }, [model, onStack]);
+
+  // A reload that interrupted a wallpaper call (Android recreates the app after a wallpaper
+  // change) comes back to the screens the user was on; the gallery reopens the picture.
+  useEffect(() => {
+    let live = true;
+    void pendingWallpaper(platform.preferences)
+      .takeOnce()
+      .then((resumed) => {
+        if (!live || !resumed) return;
+        const [first, ...rest] = resumed.place.routes;
+        const routes = first === config.startRoute ? rest : resumed.place.routes;
+        for (const route of routes) model.pushNamed(route);
+      })
+      .catch((error: unknown) =>
+        platform.log.developer(`Could not return to the picture: ${String(error)}`),
+      );
+    return () => {
+      live = false;
+    };
+  }, [model, platform, config.startRoute]);
 
   useEffect(() => {
     onReady?.();

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GalleryActivity, GalleryItem } from '../../config/records';
 import { buildSettings } from '../../config/settings';
+import { pendingWallpaper } from '../../platform/pending-wallpaper';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useNavigation, useScreenStack } from '../../shell/app-context';
 import { useNotices } from '../../shell/notices';
@@ -88,6 +89,32 @@ export function GalleryScreen(props: GalleryScreenProps) {
     },
     [activity, navigation, stack],
   );
+
+  // After a reload that interrupted a wallpaper call: the picture the user was on, once.
+  const loadedItems = state.kind === 'GalleryLoaded' ? state.items : undefined;
+  useEffect(() => {
+    if (!loadedItems) return;
+    let live = true;
+    void pendingWallpaper(platform.preferences)
+      .claimViewer(activity.route)
+      .then((resumed) => {
+        if (!live || !resumed || resumed.pictureIndex >= loadedItems.length) return;
+        stack.push(
+          () => (
+            <PictureViewer
+              pictures={loadedItems}
+              startIndex={resumed.pictureIndex}
+              activity={activity}
+              resumedOutcome={resumed.applied}
+            />
+          ),
+          { kind: 'page', fullScreen: true },
+        );
+      });
+    return () => {
+      live = false;
+    };
+  }, [loadedItems, platform, activity, stack]);
 
   const onPaginate = useCallback(() => {
     platform.log.developer('onPaginationTriggered');

@@ -33,6 +33,8 @@ export interface PictureViewerProps {
   readonly activity: GalleryActivity;
   /** Cuts the crop frame out of a picture; the browser's decoder and canvas by default. */
   readonly cropRenderer?: CropRenderer;
+  /** Reopened after a reload took a wallpaper call's answer away: its outcome. */
+  readonly resumedOutcome?: boolean;
 }
 
 /** The full-screen pager over the gallery: swipe between pictures, zoom, share, set. */
@@ -62,6 +64,8 @@ function ViewerBody(props: PictureViewerProps) {
     renderer: props.cropRenderer,
     // The pager is built again after the editor, showing the picture fitted.
     onEditorOpened: () => dispatch({ type: 'zoomChanged', zoom: 'fitted' }),
+    pictureIndex: currentIndex,
+    resumedOutcome: props.resumedOutcome,
   });
   const cropState = wallpaper.cropState;
 

@@ -2,7 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsPort, LogPort } from '../ports';
 
 type AnalyticsArgs = Readonly<Record<string, unknown>>;
-type AnalyticsPlugin = Record<string, ((args: AnalyticsArgs) => Promise<unknown>) | undefined>;
+export type AnalyticsPlugin = Record<
+  string,
+  ((args: AnalyticsArgs) => Promise<unknown>) | undefined
+>;
 
 const CALL_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 const SECRET_NAME = /key|secret|token|password|dsn/i;
@@ -40,6 +43,25 @@ export function analyticsLine(call: string, args: AnalyticsArgs): string {
   return `analytics: ${call} ${JSON.stringify(shown)}`;
 }
 
+/**
+ * The Android app's `Analytics` plugin, one method per call. Plugin methods answer objects: an
+ * event's status travels in `value`.
+ */
+export function nativeAnalytics(plugin: AnalyticsPlugin): AnalyticsPort {
+  return {
+    async invoke(call, args) {
+      if (!CALL_NAME.test(call)) throw new Error(`Not an analytics call: ${JSON.stringify(call)}`);
+      // Names every object has (constructor, toString) are never calls of the plugin.
+      const method = call in Object.prototype ? undefined : plugin[call];
+      if (typeof method !== 'function') throw new Error(`The analytics plugin has no call ${call}`);
+      const answer: unknown = await method.call(plugin, args);
+      return answer !== null && typeof answer === 'object' && 'value' in answer
+        ? answer.value
+        : answer;
+    },
+  };
+}
+
 /** On a device the calls go to the native `Analytics` plugin; a browser only shows them. */
 export function createAnalytics(options: { native: boolean; log: LogPort }): AnalyticsPort {
   if (!options.native) {
@@ -50,13 +72,5 @@ export function createAnalytics(options: { native: boolean; log: LogPort }): Ana
       },
     };
   }
-  const plugin = registerPlugin<AnalyticsPlugin>('Analytics');
-  return {
-    async invoke(call, args) {
-      if (!CALL_NAME.test(call)) throw new Error(`Not an analytics call: ${JSON.stringify(call)}`);
-      const method = plugin[call];
-      if (typeof method !== 'function') throw new Error(`The analytics plugin has no call ${call}`);
-      return method.call(plugin, args);
-    },
-  };
+  return nativeAnalytics(registerPlugin<AnalyticsPlugin>('Analytics'));
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { androidServices } from '../android';
 import { createLog, type Log } from '../log';
 import type { PlatformServices } from '../ports';
 import { createAnalytics } from './analytics';
@@ -24,7 +25,10 @@ export interface BrowserPlatformOptions {
   readonly frameableOrigins?: readonly string[];
 }
 
-/** The real device services: Capacitor plugins in the Android app, browser APIs on the web. */
+/**
+ * The real device services: Capacitor plugins in the Android app, browser APIs on the web. In
+ * the Android app the ping, the web pages and the system bars go native.
+ */
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const log = options.log ?? createLog();
@@ -32,7 +36,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const tempFiles = createTempFiles({ native });
   const clipboard = createClipboard();
   const save = createSaveFile();
-  return {
+  const services: PlatformServices = {
     wallpaper: createWallpaper({ native, tempFiles, save }),
     share: createShareSheet({ native, tempFiles, clipboard, save }),
     launcher: createLauncher({ native }),
@@ -48,7 +52,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       appUrl: document.baseURI,
       frameableOrigins: options.frameableOrigins ?? [],
     }),
+    systemBars: { apply: () => Promise.resolve() },
     analytics: createAnalytics({ native, log }),
     log,
   };
+  return Capacitor.getPlatform() === 'android'
+    ? { ...services, ...androidServices(services) }
+    : services;
 }

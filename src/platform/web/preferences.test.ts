@@ -22,6 +22,7 @@ function store(
   return {
     get: ({ key }) => Promise.resolve({ value: values[key] ?? null }),
     set: ({ key, value }) => Promise.resolve(void (values[key] = value)),
+    remove: ({ key }) => Promise.resolve(void delete values[key]),
     keys,
   };
 }

@@ -12,6 +12,7 @@ export function parseStoredBoolean(value: string | null | undefined): boolean | 
 export interface KeyValueStore {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
   keys(): Promise<{ keys: string[] }>;
 }
 
@@ -30,6 +31,18 @@ export function createPreferences(store: KeyValueStore = Preferences): Preferenc
     async setBoolean(key, value) {
       await loaded();
       await store.set({ key, value: String(value) });
+    },
+    async getText(key) {
+      await loaded();
+      return (await store.get({ key })).value ?? undefined;
+    },
+    async setText(key, value) {
+      await loaded();
+      await store.set({ key, value });
+    },
+    async remove(key) {
+      await loaded();
+      await store.remove({ key });
     },
   };
 }

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
+import { pendingWallpaper } from '../../../platform/pending-wallpaper';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { useScreenStack } from '../../../shell/app-context';
 import { useNotices, type NoticeOptions } from '../../../shell/notices';
@@ -15,7 +16,12 @@ import { chooseWallpaperLocation } from './LocationDialog';
 import { WallpaperCropper } from './wallpaper-cropper';
 import { WallpaperSetter } from './wallpaper-setter';
 import { whenIdle } from './when-idle';
-import type { CropState, TempFile } from './wallpaper-state';
+import {
+  WALLPAPER_APPLIED,
+  WALLPAPER_NOT_APPLIED,
+  type CropState,
+  type TempFile,
+} from './wallpaper-state';
 
 /** Wallpaper results and errors stay this long. */
 const NOTICE_MS = 4000;
@@ -36,6 +42,10 @@ export interface WallpaperFlowOptions {
   readonly renderer?: CropRenderer;
   /** The crop editor opened: the viewer's pager is built again, fitted. */
   readonly onEditorOpened?: () => void;
+  /** The picture shown, kept with a wallpaper call so a reload can come back to it. */
+  readonly pictureIndex?: number;
+  /** The outcome of a call whose answer a reload took away: shown once when the viewer opens. */
+  readonly resumedOutcome?: boolean;
 }
 
 /**
@@ -76,9 +86,14 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
   const cropState = useSyncExternalStore(cropper.subscribe, cropper.getState, cropper.getState);
 
   const onEditorOpened = useRef(options.onEditorOpened);
+  const pictureIndex = useRef(options.pictureIndex ?? 0);
   useEffect(() => {
     onEditorOpened.current = options.onEditorOpened;
+    pictureIndex.current = options.pictureIndex ?? 0;
   });
+  const resume = pendingWallpaper(platform.preferences);
+  // Leaving the viewer leaves nothing to come back to after a reload.
+  useEffect(() => () => void resume.forget(), [resume]);
 
   // Popped pages stay drawn through their exit; only an entry still on the stack is on screen.
   const isOnScreen = useCallback(
@@ -118,7 +133,13 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
         await setter.discard(file);
         return;
       }
+      // Android may reload the app before the answer arrives: keep where the user is first.
+      const routes = model.current.flatMap((entry) =>
+        entry.kind === 'page' && entry.name !== undefined ? [entry.name] : [],
+      );
+      await resume.save(file.path, { routes, pictureIndex: pictureIndex.current });
       await setter.applyWallpaper(file, location);
+      await resume.settle();
     };
     const unsubscribe = cropper.subscribe((state) => {
       switch (state.kind) {
@@ -143,7 +164,17 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
       unsubscribe();
       cancelWarmUp?.();
     };
-  }, [cropper, setter, renderer, stack, activity, isOnScreen, notices, notice]);
+  }, [cropper, setter, renderer, stack, activity, isOnScreen, notices, notice, model, resume]);
+
+  const resumedShown = useRef(false);
+  const { resumedOutcome } = options;
+  useEffect(() => {
+    if (resumedOutcome === undefined || resumedShown.current) return;
+    resumedShown.current = true;
+    notices.show(
+      resumedOutcome ? notice.success(WALLPAPER_APPLIED) : notice.error(WALLPAPER_NOT_APPLIED),
+    );
+  }, [resumedOutcome, notices, notice]);
 
   useEffect(
     () =>

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfigFor } from '../../../config/generated/velunia';
 import type { GalleryActivity } from '../../../config/records';
+import { DEFAULT_SETTINGS } from '../../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { PENDING_WALLPAPER_KEY, WALLPAPER_OUTCOME_KEY } from '../../../platform/pending-wallpaper';
 import { NetworkError } from '../../../platform/ports';
 import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../../shell/debug-print';
 import { renderApp, type RenderedApp } from '../../../test-support/render-app';
@@ -229,5 +232,62 @@ describe('setting a wallpaper from the viewer', () => {
     expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
     expect(app.platform.files.size).toBe(0);
     expect(app.platform.calls.filter((c) => c.method.startsWith('wallpaper.'))).toEqual([]);
+  });
+
+  it('keeps where the user is through the call, for a reload that takes the answer away', async () => {
+    const fake = createFakePlatform();
+    const saved: string[] = [];
+    const platform: FakePlatform = {
+      ...fake,
+      wallpaper: {
+        apply(location, args) {
+          // What a reload during the call would find.
+          saved.push(fake.script.texts.get(PENDING_WALLPAPER_KEY) ?? 'nothing');
+          return fake.wallpaper.apply(location, args);
+        },
+      },
+    };
+    const { app, viewer, picture } = await openViewer({ platform });
+    const { crop } = await openEditor(viewer, picture.title);
+    await cropAndChoose(crop, 'Home screen');
+    await screen.findByText('😊 Wallpaper applied successfully.');
+
+    const path = `/tmp/cropped_image_${hashCode(picture.image)}.jpg`;
+    const place = { routes: [app.config.startRoute], pictureIndex: 11 };
+    expect(saved.map((text) => JSON.parse(text) as unknown)).toMatchObject([
+      { url: path, place, shown: false },
+    ]);
+    // Answered and shown here: a reload now brings the place back, not the notice.
+    await waitFor(() =>
+      expect(JSON.parse(fake.script.texts.get(PENDING_WALLPAPER_KEY)!)).toMatchObject({
+        shown: true,
+      }),
+    );
+    act(() => void app.stack().pop());
+    await waitFor(() => expect(fake.script.texts.has(PENDING_WALLPAPER_KEY)).toBe(false));
+  });
+});
+
+describe('after a reload during a wallpaper call', () => {
+  it('the app opens the gallery on the same picture and tells the outcome once', async () => {
+    const platform = createFakePlatform();
+    const config = buildAppConfigFor(DEFAULT_SETTINGS);
+    const gallery = config.activities.find((e) => e.activity.kind === 'gallery_activity')!
+      .activity as GalleryActivity;
+    const url = '/data/user/0/com.velunia.wallpapers/cache/cropped_image_5.jpg';
+    const place = { routes: [config.startRoute, gallery.route], pictureIndex: 5 };
+    platform.script.texts.set(
+      PENDING_WALLPAPER_KEY,
+      JSON.stringify({ url, place, atMs: Date.now(), shown: false }),
+    );
+    // Written by the Android plugin once the system had the picture.
+    platform.script.texts.set(WALLPAPER_OUTCOME_KEY, JSON.stringify({ url, applied: false }));
+
+    renderApp({ platform, config });
+    const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
+    const picture = gallery.source.items[5]!;
+    expect(within(viewer).getByRole('heading', { name: picture.title })).toBeInTheDocument();
+    expect(await screen.findAllByText('😢 Wallpaper could not be applied.')).toHaveLength(1);
+    expect(platform.script.texts.size).toBe(0);
   });
 });

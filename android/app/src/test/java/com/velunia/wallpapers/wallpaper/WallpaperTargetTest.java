@@ -1,0 +1,31 @@
+package com.velunia.wallpapers.wallpaper;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
+
+import java.util.List;
+import org.junit.Test;
+
+public class WallpaperTargetTest {
+    @Test
+    public void messagesAndCodesNameTheSameTargets() {
+        Object[][] cases = {
+            {"set_home_wallpaper_file", 1, List.of(WallpaperTarget.Screen.SYSTEM)},
+            {"set_lock_wallpaper_file", 2, List.of(WallpaperTarget.Screen.LOCK)},
+            {"set_both_wallpaper_file", 3, List.of(WallpaperTarget.Screen.SYSTEM, WallpaperTarget.Screen.LOCK)},
+        };
+        for (Object[] c : cases) {
+            WallpaperTarget byMethod = WallpaperTarget.ofMethod((String) c[0]);
+            assertEquals(byMethod, WallpaperTarget.ofCode((Integer) c[1]));
+            assertEquals(c[2], byMethod.screens);
+        }
+        assertNull(WallpaperTarget.ofMethod("set_wallpaper"));
+        assertNull(WallpaperTarget.ofCode(0));
+    }
+
+    @Test
+    public void theOutcomeIsJsonTheWebAppCanParse() {
+        assertEquals("{\"url\":\"/c/a \\\"b\\\"\\\\\\n.jpg\",\"applied\":true}", WallpaperOutcome.json("/c/a \"b\"\\\n.jpg", true));
+        assertEquals("{\"url\":\"\",\"applied\":false}", WallpaperOutcome.json(null, false));
+    }
+}
