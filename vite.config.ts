@@ -83,17 +83,19 @@ function appAssets(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     react(),
     appAssets(),
-    contentSecurityPolicy(),
     prerenderStartScreen({
       entry: 'src/app/prerender.tsx',
       startModules: ['src/activities/dashboard/index.ts'],
       iconFont: { family: 'Font Awesome 5 Free', weight: 900, file: 'fa-solid-900' },
     }),
-    webApp(import.meta.dirname),
+    // The worker and manifest belong to the app's build; serving a build needs neither.
+    command === 'build' && !isSsrBuild ? webApp(import.meta.dirname) : [],
+    // Last, so that inline scripts other plugins add are hashed too.
+    contentSecurityPolicy(),
   ],
   build: {
     assetsDir: 'static',
@@ -103,4 +105,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

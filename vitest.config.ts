@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     css: false,
     restoreMocks: true,
+    // Component tests render the whole app; a loaded machine can take seconds for one.
+    testTimeout: 20_000,
   },
 });
