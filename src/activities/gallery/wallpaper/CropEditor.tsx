@@ -99,7 +99,8 @@ export function CropEditor(props: CropEditorProps) {
     return stored.frame;
   }, [shown, stored, aspect]);
 
-  useEffect(() => {
+  // Before paint: the crop button is enabled in the same frame as the frame first shows.
+  useLayoutEffect(() => {
     onFrame(frame && shown && natural ? { frame, displayed: shown, natural } : undefined);
   }, [frame, shown, natural, onFrame]);
 

@@ -59,12 +59,15 @@ export class WallpaperCropper extends StateHolder<CropState> {
 
   /** "SET AS WALLPAPER": reads the picture's asset file and opens the editor on it. */
   async prepareWallpaper(picture: GalleryItem): Promise<void> {
+    // The read is under way before the busy viewer is drawn, so the two overlap; a failed read
+    // is only looked at below, after the busy state.
+    const reading = Promise.all([
+      this.deps.assets.readBytes(picture.image),
+      this.deps.editorReady?.(),
+    ]);
     this.publish(CROP_BUSY);
     try {
-      const [bytes] = await Promise.all([
-        this.deps.assets.readBytes(picture.image),
-        this.deps.editorReady?.(),
-      ]);
+      const [bytes] = await reading;
       this.publish({ kind: 'CropEditing', bytes, picture });
     } catch (error) {
       this.publish({
