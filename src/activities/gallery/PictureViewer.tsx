@@ -12,6 +12,7 @@ import { useScreenSize } from './screen-size';
 import { sharePicture } from './share-picture';
 import { ViewerControls } from './ViewerControls';
 import { pictureTransitionName, withSharedElementBack } from './view-transition';
+import { useAfterFirstPaint } from './viewer/use-after-first-paint';
 import { ViewerPager, type PagerHandle } from './viewer/ViewerPager';
 import { CropLayout } from './wallpaper/CropLayout';
 import { useWallpaperFlow } from './wallpaper/use-wallpaper-flow';
@@ -65,6 +66,7 @@ function ViewerBody(props: PictureViewerProps) {
   });
   const cropState = wallpaper.cropState;
 
+  const chromeReady = useAfterFirstPaint();
   const pager = useRef<PagerHandle | null>(null);
   const zoomRef = useRef(state.zoom);
   useLayoutEffect(() => {
@@ -187,7 +189,7 @@ function ViewerBody(props: PictureViewerProps) {
       <Box aria-live="polite" sx={visuallyHidden}>
         {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
       </Box>
-      {controlsVisible && current && (
+      {controlsVisible && current && chromeReady && (
         <TitleBar
           title={current.title}
           activity={activity}
@@ -196,7 +198,7 @@ function ViewerBody(props: PictureViewerProps) {
           onBack={onBack}
         />
       )}
-      {controlsVisible && current && (
+      {controlsVisible && current && chromeReady && (
         <ViewerControls onZoom={onZoomButton} onShare={onShare} onSetWallpaper={onSetWallpaper} />
       )}
       {cropState.kind === 'CropBusy' && (
