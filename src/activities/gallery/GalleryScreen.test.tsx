@@ -102,7 +102,7 @@ describe('the gallery screen', () => {
     );
     const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
     expect(
-      within(viewer).getByRole('heading', { name: '324-velunia-fernhollow' }),
+      await within(viewer).findByRole('heading', { name: '324-velunia-fernhollow' }),
     ).toBeInTheDocument();
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
       expect(within(viewer).getByRole('button', { name })).toBeEnabled();
@@ -124,7 +124,7 @@ describe('the gallery screen', () => {
     );
     const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
 
-    await userEvent.click(within(viewer).getByRole('button', { name: 'Share' }));
+    await userEvent.click(await within(viewer).findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(app.platform.callsOf('shareFiles')).toHaveLength(1));
     expect(app.platform.callsOf('shareFiles')[0]).toEqual({
       paths: ['/tmp/file_1722269980345.jpg'],
@@ -144,7 +144,7 @@ describe('the gallery screen', () => {
       await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' }),
     );
     const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
-    await userEvent.click(within(viewer).getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await userEvent.click(await within(viewer).findByRole('button', { name: 'SET AS WALLPAPER' }));
     const editor = await screen.findByRole('region', { name: 'Crop editor' });
     expect(
       within(editor).getByRole('heading', { name: '325-velunia-fernhollow' }),

@@ -38,6 +38,7 @@ async function openViewer(options: { count?: number; start?: number } = {}) {
       );
   });
   const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
+  await within(viewer).findByRole('heading');
   const pager = viewer.querySelector<HTMLElement>('.viewer-pager')!;
   return { app, viewer, pager, list };
 }

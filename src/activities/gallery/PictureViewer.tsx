@@ -12,6 +12,7 @@ import { useScreenSize } from './screen-size';
 import { sharePicture } from './share-picture';
 import { ViewerControls } from './ViewerControls';
 import { pictureTransitionName, withSharedElementBack } from './view-transition';
+import { useAfterFirstPaint } from './viewer/use-after-first-paint';
 import { ViewerPager, type PagerHandle } from './viewer/ViewerPager';
 import { CropLayout } from './wallpaper/CropLayout';
 import { useWallpaperFlow } from './wallpaper/use-wallpaper-flow';
@@ -69,6 +70,7 @@ function ViewerBody(props: PictureViewerProps) {
   });
   const cropState = wallpaper.cropState;
 
+  const chromeReady = useAfterFirstPaint();
   const pager = useRef<PagerHandle | null>(null);
   const zoomRef = useRef(state.zoom);
   useLayoutEffect(() => {
@@ -191,7 +193,7 @@ function ViewerBody(props: PictureViewerProps) {
       <Box aria-live="polite" sx={visuallyHidden}>
         {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
       </Box>
-      {controlsVisible && current && (
+      {controlsVisible && current && chromeReady && (
         <TitleBar
           title={current.title}
           activity={activity}
@@ -200,7 +202,7 @@ function ViewerBody(props: PictureViewerProps) {
           onBack={onBack}
         />
       )}
-      {controlsVisible && current && (
+      {controlsVisible && current && chromeReady && (
         <ViewerControls onZoom={onZoomButton} onShare={onShare} onSetWallpaper={onSetWallpaper} />
       )}
       {cropState.kind === 'CropBusy' && (

@@ -42,9 +42,8 @@ export function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-/** The rectangle of a picture of `aspect` (width / height) covering `box`, centred. */
-export function coverRect(box: Rect, aspect: number): Rect {
-  const width = Math.max(box.width, box.height * aspect);
+/** A picture of `aspect` (width / height) and `width`, centred on `box`. */
+function centred(box: Rect, width: number, aspect: number): Rect {
   const height = width / aspect;
   return {
     x: box.x + (box.width - width) / 2,
@@ -54,16 +53,14 @@ export function coverRect(box: Rect, aspect: number): Rect {
   };
 }
 
+/** The rectangle of a picture of `aspect` (width / height) covering `box`, centred. */
+export function coverRect(box: Rect, aspect: number): Rect {
+  return centred(box, Math.max(box.width, box.height * aspect), aspect);
+}
+
 /** The rectangle of a picture of `aspect` fitted whole inside `box`, centred. */
 export function fitRect(box: Rect, aspect: number): Rect {
-  const width = Math.min(box.width, box.height * aspect);
-  const height = width / aspect;
-  return {
-    x: box.x + (box.width - width) / 2,
-    y: box.y + (box.height - height) / 2,
-    width,
-    height,
-  };
+  return centred(box, Math.min(box.width, box.height * aspect), aspect);
 }
 
 function transform(dx: number, dy: number, sx: number, sy: number): string {

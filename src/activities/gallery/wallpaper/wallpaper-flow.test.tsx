@@ -82,7 +82,8 @@ async function openViewer(options: { platform?: FakePlatform; holdCrop?: Promise
   });
   const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
   const picture = pictures[11]!;
-  expect(within(viewer).getByRole('heading', { name: picture.title })).toBeInTheDocument();
+  // The title bar comes with the frame after the viewer's first.
+  expect(await within(viewer).findByRole('heading', { name: picture.title })).toBeInTheDocument();
   return { app, viewer, picture, renders };
 }
 
