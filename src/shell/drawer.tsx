@@ -6,7 +6,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig, IconStyle, TextStyleSpec } from '../config/records';
 import { argbToCss } from '../config/theme/colors';
-import { textStyleCss } from '../config/theme/fonts';
+import { roleTextCss, textStyleCss } from '../config/theme/fonts';
 import { drawerMuiTheme, MUI_VARIANT_OF_ROLE } from '../config/theme/mui-theme';
 import { ABOUT_ROUTE } from './actions';
 import {
@@ -169,6 +169,7 @@ function DrawerRow(props: {
   iconStyle: IconStyle;
   onClick: () => void;
 }) {
+  const script = useScriptCategory();
   return (
     <ButtonBase
       onClick={props.onClick}
@@ -187,7 +188,9 @@ function DrawerRow(props: {
       >
         {props.icon}
       </Box>
-      <Typography sx={textStyleCss(props.textStyle)}>{props.title}</Typography>
+      <Typography sx={roleTextCss(props.textStyle, 'titleMedium', script)}>
+        {props.title}
+      </Typography>
     </ButtonBase>
   );
 }

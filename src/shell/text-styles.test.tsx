@@ -106,7 +106,35 @@ const cases: {
       spacing: '0px',
     },
   },
+  {
+    name: "a drawer row: the drawer theme's title-medium style",
+    find: async () => {
+      await userEvent.click(
+        within(await dashboard()).getByRole('button', { name: 'Open navigation menu' }),
+      );
+      const menu = await screen.findByRole('navigation', { name: 'Navigation menu' });
+      return within(menu).getByText('Wallpapers');
+    },
+    expected: { family: ROBOTO, size: '16px', weight: '300', color: BLACK, spacing: '0.15px' },
+  },
+  {
+    name: "the about screen's version line: label small",
+    find: async (app) => openAbout(app, /^VERSION /),
+    expected: { family: ROBOTO, size: '10px', weight: '300', color: BLACK, spacing: '1.5px' },
+  },
+  {
+    name: "the about screen's app name: headline medium",
+    find: async (app) => openAbout(app, 'Velunia Wallpapers'),
+    expected: { family: ROBOTO, size: '34px', weight: '300', color: BLACK, spacing: '0.25px' },
+  },
 ];
+
+async function openAbout(app: RenderedApp, text: string | RegExp) {
+  await dashboard();
+  act(() => app.stack().pushNamed('/about'));
+  const about = await screen.findByRole('main', { name: 'About page' });
+  return within(about).getByText(text);
+}
 
 describe('configured text styles as rendered', () => {
   it.each(cases)('$name', async ({ find, expected }) => {

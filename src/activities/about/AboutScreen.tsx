@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import type { AboutActivity } from '../../config/records';
 import { argbToCss, withOpacity } from '../../config/theme/colors';
-import { textStyleCss } from '../../config/theme/fonts';
+import { roleTextCss, textStyleCss } from '../../config/theme/fonts';
 import { useAppTheme } from '../../config/theme/mui-theme';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { useAppConfig, usePageStorage } from '../../shell/app-context';
+import { useAppConfig, usePageStorage, useScriptCategory } from '../../shell/app-context';
 import { launchExternal } from '../../shell/launch-external';
 import { ScreenFrame } from '../../shell/screen-frame';
 import { useEntryId } from '../../shell/screen-stack/ScreenStackView';
@@ -71,13 +71,18 @@ function AboutContent(props: { activity: AboutActivity }) {
   const theme = useAppTheme();
   const { launcher } = usePlatform();
   const text = theme.textTheme;
+  const script = useScriptCategory();
   const secondary = theme.colorScheme.secondary;
   const paragraph = (style: CSSProperties) => ({ m: 0, ...style });
 
   return (
     <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {gap(32)}
-      <Typography variant="inherit" style={textStyleCss(text.labelSmall)} sx={{ m: 0 }}>
+      <Typography
+        variant="inherit"
+        style={roleTextCss(text.labelSmall, 'labelSmall', script)}
+        sx={{ m: 0 }}
+      >
         {`VERSION ${config.builderVersion} / ${config.version}`}
       </Typography>
       {gap(24)}
@@ -85,7 +90,7 @@ function AboutContent(props: { activity: AboutActivity }) {
         component="h2"
         variant="inherit"
         style={{
-          ...textStyleCss(text.headlineMedium),
+          ...roleTextCss(text.headlineMedium, 'headlineMedium', script),
           color: argbToCss(theme.colorScheme.onBackground),
         }}
         sx={paragraph({ textAlign: 'center', padding: '0 16px 16px' })}
@@ -95,7 +100,7 @@ function AboutContent(props: { activity: AboutActivity }) {
       {gap(4)}
       <Typography
         variant="inherit"
-        style={textStyleCss(text.headlineSmall)}
+        style={roleTextCss(text.headlineSmall, 'headlineSmall', script)}
         sx={paragraph({ textAlign: 'center', padding: '0 16px 16px' })}
       >
         {activity.author}
@@ -124,7 +129,7 @@ function AboutContent(props: { activity: AboutActivity }) {
       {gap(16)}
       <Typography
         variant="inherit"
-        style={textStyleCss(text.bodyMedium)}
+        style={roleTextCss(text.bodyMedium, 'bodyMedium', script)}
         sx={paragraph({ padding: '0 16px' })}
       >
         {activity.description}

@@ -9,9 +9,11 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ContactActivity, ContactItem, TextStyleSpec } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
-import { textStyleCss } from '../../config/theme/fonts';
+import { roleTextCss } from '../../config/theme/fonts';
+import type { TextRole } from '../../config/theme/model';
 import { useAppTheme } from '../../config/theme/mui-theme';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { useScriptCategory } from '../../shell/app-context';
 import { MaterialIcon } from '../../shell/icons';
 import { launchExternal } from '../../shell/launch-external';
 import { useNotices } from '../../shell/notices';
@@ -90,10 +92,11 @@ function ContactHeader(props: { activity: ContactActivity }) {
   const { activity } = props;
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
-  const lines: [string, TextStyleSpec | undefined][] = [
-    [activity.headerTitle, theme.primaryTextTheme.headlineSmall],
-    [activity.headerSubtitle, theme.primaryTextTheme.titleMedium],
-    [activity.headerDescription, theme.primaryTextTheme.titleSmall],
+  const script = useScriptCategory();
+  const lines: [string, TextRole][] = [
+    [activity.headerTitle, 'headlineSmall'],
+    [activity.headerSubtitle, 'titleMedium'],
+    [activity.headerDescription, 'titleSmall'],
   ];
   return (
     <Paper
@@ -109,12 +112,12 @@ function ContactHeader(props: { activity: ContactActivity }) {
       }}
     >
       <Box sx={{ position: 'absolute', left: 24, bottom: 36 }}>
-        {lines.map(([text, style], index) => (
+        {lines.map(([text, role], index) => (
           <Typography
             key={index}
             component={index === 0 && text ? 'h2' : 'p'}
             variant="inherit"
-            style={textStyleCss(style)}
+            style={roleTextCss(theme.primaryTextTheme[role], role, script)}
             sx={{ m: 0 }}
           >
             {text}
@@ -134,6 +137,7 @@ function ContactRowTile(props: {
 }) {
   const { row } = props;
   const press = useLongPress(props.onTap, props.onLongPress);
+  const script = useScriptCategory();
   return (
     // A list's children are its items; the row's button sits inside one.
     <ListItem disablePadding>
@@ -148,7 +152,7 @@ function ContactRowTile(props: {
         </ListItemIcon>
         <ListItemText
           primary={row.text}
-          slotProps={{ primary: { style: textStyleCss(props.titleStyle) } }}
+          slotProps={{ primary: { style: roleTextCss(props.titleStyle, 'titleMedium', script) } }}
         />
       </ListItemButton>
     </ListItem>

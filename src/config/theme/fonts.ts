@@ -6,6 +6,8 @@
 import type { CSSProperties } from 'react';
 import type { TextStyleSpec } from '../records';
 import { argbToCss } from './colors';
+import type { TextRole } from './model';
+import { completedGeometry, type ScriptCategory } from './typography';
 
 const FALLBACK = '"Helvetica", "Arial", sans-serif';
 
@@ -64,4 +66,23 @@ export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
   if (style.italic !== undefined) css.fontStyle = style.italic ? 'italic' : 'normal';
   if (style.color !== undefined) css.color = argbToCss(style.color);
   return css;
+}
+
+/**
+ * CSS for the style of a text-theme role: the configured style completed with the role's
+ * typography for the script (its letter spacing above all, which no configured style sets), so
+ * the surrounding text's spacing does not show through.
+ */
+export function roleTextCss(
+  style: TextStyleSpec | undefined,
+  role: TextRole,
+  category: ScriptCategory,
+): CSSProperties {
+  const geometry = completedGeometry(style, role, category);
+  return {
+    ...textStyleCss(style),
+    fontSize: `${geometry.fontSize}px`,
+    fontWeight: geometry.fontWeight,
+    letterSpacing: `${geometry.letterSpacing}px`,
+  };
 }
