@@ -1,3 +1,4 @@
+import './frame-guard';
 import { createRoot } from 'react-dom/client';
 import '../config/theme/loadFonts';
 import { buildAppConfig } from '../config/generated/velunia';
