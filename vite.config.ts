@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { contentSecurityPolicy } from './scripts/content-security-policy';
+import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */
 const ASSET_DIRS = ['downloaded_assets', 'assets'] as const;
