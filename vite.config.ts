@@ -4,7 +4,7 @@ import { prerenderStartScreen } from './scripts/vite-prerender.ts';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { contentSecurityPolicy } from './scripts/content-security-policy';
+import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { webApp } from './scripts/web-app-plugin.mjs';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */

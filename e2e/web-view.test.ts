@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { dashboard, openApp, screenshotPath, swipe } from './support/app';
+import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, expectCleanLog, type AppLog } from './support/fixtures';
 import { variantTest } from './support/variant';
 
@@ -19,6 +20,16 @@ const test = variantTest('web-view', {
   VITE_STORE_WEB_URL: STORE,
   // Only pages of origins known to allow it are shown inside the app.
   VITE_FRAMEABLE_ORIGINS: STORE,
+});
+
+// The tests' "other site" is answered by the test itself, so the browser cannot tell that it is
+// on this machine too, and would refuse its links to the app's local address.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
+  },
 });
 
 const page = (title: string, body: string) =>
@@ -296,6 +307,26 @@ test('the app itself never opens inside a page', async ({ page: p }) => {
     await p.goBack();
     await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
   }
+});
+
+test('the app does not start inside a page of another site', async ({ page: p, baseURL }) => {
+  await p.route(`${STORE}/framing`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: page('Framing', `<iframe title="The app" src="${baseURL}" width="300" height="400">`),
+    }),
+  );
+  const pings: string[] = [];
+  p.on('request', (request) => {
+    if (request.url().includes('/v3/ping/')) pings.push(request.url());
+  });
+  await p.goto(`${STORE}/framing`);
+  const frame = p.frameLocator('iframe[title="The app"]');
+  // The frame gets the error page instead, and the app sends nothing.
+  await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  await expect(frame.getByLabel('Dashboard page')).toHaveCount(0);
+  expect(pings).toEqual([]);
 });
 
 test('a page of another site that cannot be shown opens in the browser', async ({ page: p }) => {

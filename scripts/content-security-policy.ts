@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
-import { readSettings, type DeploymentSettings } from '../src/config/settings';
+import { readSettings, type DeploymentSettings } from '../src/config/settings.ts';
 
 /** Hosts the Firebase web SDK talks to and loads its tag script from, when it is configured. */
 const FIREBASE_HOSTS = [

@@ -1,3 +1,4 @@
+import './frame-guard';
 import '../config/theme/loadFonts';
 import { buildAppConfig } from '../config/generated/velunia';
 import { buildSettings } from '../config/settings';

@@ -1,4 +1,4 @@
-import { lazy } from './lazy';
+import { lazy } from './lazy.ts';
 
 /**
  * Deployment values, fixed at build time through `VITE_*` variables. The defaults are
