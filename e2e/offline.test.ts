@@ -9,6 +9,7 @@ test.use({ serviceWorkers: 'allow' });
 const FIRST = '325-velunia-fernhollow';
 const SECOND = '324-velunia-fernhollow';
 const ERROR_PAGE = '/assets/app_sys_Corvane_error_page.html';
+const BACKGROUND = '/downloaded_assets/file_1722270641358.jpg';
 
 function gallery(page: Page) {
   return page.getByRole('main', { name: 'Gallery page' });
@@ -117,8 +118,13 @@ test('after a first visit the app opens offline: dashboard, thumbnails, a pictur
     .toBeGreaterThan(1000);
   await page.screenshot({ path: screenshotPath('offline-viewer') });
 
-  // The page web views show when a page cannot load is there too.
-  expect(await page.evaluate((url) => fetch(url).then((r) => r.status), ERROR_PAGE)).toBe(200);
+  // The dashboard's background and the page web views show when a page cannot load are there too.
+  expect(
+    await page.evaluate(
+      (urls) => Promise.all(urls.map((url) => fetch(url).then((r) => r.status))),
+      [BACKGROUND, ERROR_PAGE],
+    ),
+  ).toEqual([200, 200]);
   expectCleanLog(appLog);
 });
 
