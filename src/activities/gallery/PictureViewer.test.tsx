@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryActivity, GalleryItem } from '../../config/records';
+import { TINY_JPEG } from '../../test-support/pictures';
 import { renderApp } from '../../test-support/render-app';
 import { PictureViewer } from './PictureViewer';
 
@@ -107,6 +108,8 @@ describe('the picture viewer', () => {
 
   it('shares the picture at the pager’s position', async () => {
     const { app, viewer, pager } = await openViewer({ count: 5 });
+    // Only a whole picture is handed to the share sheet.
+    app.platform.script.assetBytes = () => TINY_JPEG;
     drag(pager, 360, 60);
     await userEvent.click(within(viewer).getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(app.platform.callsOf('shareFiles')).toHaveLength(1));
