@@ -287,7 +287,7 @@ describe('after a reload during a wallpaper call', () => {
     renderApp({ platform, config });
     const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
     const picture = gallery.source.items[5]!;
-    expect(within(viewer).getByRole('heading', { name: picture.title })).toBeInTheDocument();
+    expect(await within(viewer).findByRole('heading', { name: picture.title })).toBeInTheDocument();
     expect(await screen.findAllByText('😢 Wallpaper could not be applied.')).toHaveLength(1);
     expect(platform.script.texts.size).toBe(0);
   });
