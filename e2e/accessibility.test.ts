@@ -4,6 +4,9 @@ import type { AxeResults, Result } from 'axe-core';
 import { dashboard, openApp, screenshotPath } from './support/app';
 import { expect, test } from './support/fixtures';
 
+// The checker is injected into the page as a script of its own, which the app's policy refuses.
+test.use({ bypassCSP: true });
+
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const FIRST = '325-velunia-fernhollow';
 

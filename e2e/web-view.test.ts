@@ -64,8 +64,16 @@ function expectCleanAppLog(log: AppLog) {
 }
 
 /** Waits until the screens have stopped moving, so a tap lands where the element is. */
+/** Every animation that ends has ended (a cancelled one counts as ended; spinners never end). */
 const animationsDone = (p: Page) =>
-  p.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => true));
+  p.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => true),
+  );
 
 async function servePolicySite(p: Page): Promise<Map<string, number>> {
   const loads = new Map<string, number>();
