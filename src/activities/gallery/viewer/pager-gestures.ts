@@ -229,7 +229,9 @@ export class PagerGestures {
 
   private resetZoom(): void {
     if (this.zoom !== FITTED) this.setZoom(FITTED, false);
+    if (this.zoomState === 'fitted') return;
     this.zoomState = 'fitted';
+    this.callbacks.onZoomState('fitted');
   }
 
   private reportZoom(): void {
