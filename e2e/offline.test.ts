@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { dashboard, openApp, screenshotPath } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 import { keptPictures, waitForController } from './support/service-worker';
@@ -128,20 +128,39 @@ test('after a first visit the app opens offline: dashboard, thumbnails, a pictur
   expectCleanLog(appLog);
 });
 
-test('with storage refused the app still works online', async ({ page, context, appLog }) => {
+/** The full-size picture on the viewer's page has been drawn. */
+function pictureWidth(page: Page, title: string): Promise<number> {
+  return viewer(page)
+    .getByRole('img', { name: title })
+    .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
+}
+
+async function limitStorage(page: Page, context: BrowserContext, bytes: number) {
   const cdp = await context.newCDPSession(page);
   const origin = new URL(test.info().project.use.baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+}
+
+test('with storage refused the app still works online', async ({ page, context, appLog }) => {
   // Far below the precache: the worker cannot install.
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 64 * 1024 });
+  await limitStorage(page, context, 64 * 1024);
   await openApp(page);
   await openViewer(page, SECOND);
-  await expect
-    .poll(() =>
-      viewer(page)
-        .getByRole('img', { name: SECOND })
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
-    )
-    .toBeGreaterThan(1000);
+  await expect.poll(() => pictureWidth(page, SECOND)).toBeGreaterThan(1000);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  expectCleanLog(appLog);
+});
+
+test('with storage full after installing, pictures still show online', async ({
+  page,
+  context,
+  appLog,
+}) => {
+  await openApp(page);
+  await waitForController(page);
+  // Less than the precache already holds: no picture can be kept any more.
+  await limitStorage(page, context, 1024 * 1024);
+  await openViewer(page, SECOND);
+  await expect.poll(() => pictureWidth(page, SECOND)).toBeGreaterThan(1000);
   expectCleanLog(appLog);
 });

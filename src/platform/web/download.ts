@@ -60,14 +60,20 @@ export function createSaveFile(host: DownloadHost = browserHost()): SaveFile {
   };
 }
 
+/** Leading bytes of each image encoding; `null` matches any byte (a RIFF file's length). */
 const SIGNATURES: readonly {
   readonly type: string;
   readonly ext: string;
-  readonly bytes: number[];
+  readonly bytes: readonly (number | null)[];
 }[] = [
   { type: 'image/png', ext: 'png', bytes: [0x89, 0x50, 0x4e, 0x47] },
   { type: 'image/jpeg', ext: 'jpg', bytes: [0xff, 0xd8, 0xff] },
-  { type: 'image/webp', ext: 'webp', bytes: [0x52, 0x49, 0x46, 0x46] },
+  // "RIFF", four bytes of length, "WEBP".
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
+  },
 ];
 
 /**
@@ -75,7 +81,9 @@ const SIGNATURES: readonly {
  * and the cropped picture's temporary name does not tell its encoding.
  */
 export function imageTypeOf(bytes: Uint8Array): { type: string; ext: string } | undefined {
-  return SIGNATURES.find((s) => s.bytes.every((b, i) => bytes[i] === b));
+  return SIGNATURES.find(
+    (s) => bytes.length >= s.bytes.length && s.bytes.every((b, i) => b === null || bytes[i] === b),
+  );
 }
 
 /** `name` with the extension of its content, and nothing that would make a path of it. */
