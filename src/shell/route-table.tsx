@@ -1,9 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { prefetchFirstScreenful } from '../activities/gallery/prefetch';
 import type { ActivityConfig, ActivityEntry, AppConfig, KindKey } from '../config/records';
+import { usePlatform } from '../platform/PlatformProvider';
+import type { AssetsPort } from '../platform/ports';
 import { useAppConfig } from './app-context';
 import type { RouteFactory } from './screen-stack/stack-model';
+import { whenIdle } from './when-idle';
 
 type ScreenModule = { default: ComponentType<{ activity: never }> };
 
@@ -16,13 +20,43 @@ const LOADERS: Readonly<Record<KindKey, () => Promise<ScreenModule>>> = {
   about_activity: () => import('../activities/about'),
 };
 
+type Screen = ComponentType<{ activity: ActivityConfig }>;
+
+/** Screens whose code has arrived: drawn straight away, without suspending for a frame. */
+const loaded: Partial<Record<KindKey, Screen>> = {};
+
+function load(kind: KindKey): Promise<ScreenModule> {
+  return LOADERS[kind]().then((module) => {
+    loaded[kind] = module.default as Screen;
+    return module;
+  });
+}
+
 const SCREENS = Object.fromEntries(
-  Object.entries(LOADERS).map(([kind, load]) => [kind, lazy(load)]),
-) as unknown as Readonly<Record<KindKey, ComponentType<{ activity: ActivityConfig }>>>;
+  Object.keys(LOADERS).map((kind) => [kind, lazy(() => load(kind as KindKey))]),
+) as unknown as Readonly<Record<KindKey, Screen>>;
 
 /** Starts loading a kind's screen early (the start screen, while services start). */
 export function preloadScreen(kind: KindKey): Promise<unknown> {
-  return LOADERS[kind]();
+  return load(kind);
+}
+
+let prefetched = false;
+
+/**
+ * Once the first screen is up and the app is idle: the gallery's code and the pictures its
+ * grid shows first, so that opening it only has to draw. Failures change nothing; the
+ * screen loads as it would have without.
+ */
+function prefetchGalleries(config: AppConfig, assets: AssetsPort) {
+  if (prefetched) return;
+  prefetched = true;
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  for (const { activity } of config.activities) {
+    if (activity.kind !== 'gallery_activity') continue;
+    void preloadScreen(activity.kind).catch(() => undefined);
+    void prefetchFirstScreenful(activity, assets, screen);
+  }
 }
 
 function ScreenLoading() {
@@ -42,7 +76,10 @@ function RouteScreen(props: { entry: ActivityEntry }) {
   const route = props.entry.activity.route;
   const activity =
     config.activities.find((e) => e.activity.route === route)?.activity ?? props.entry.activity;
-  const Screen = SCREENS[activity.kind];
+  // Chosen once: a screen whose component changed from the lazy one would be drawn anew.
+  const [Screen] = useState(() => loaded[activity.kind] ?? SCREENS[activity.kind]);
+  const { assets } = usePlatform();
+  useEffect(() => whenIdle(() => prefetchGalleries(config, assets)), [config, assets]);
   return (
     <Suspense fallback={<ScreenLoading />}>
       <Screen activity={activity} />
