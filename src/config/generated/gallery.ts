@@ -42,22 +42,41 @@ function fileNumbers(count: number): number[] {
   return result;
 }
 
+/**
+ * Bench only: `VITE_BENCH_GALLERY_SIZE` repeats the pictures up to that many entries, to measure
+ * the grid with a gallery far larger than the shipped one. Unset in every real build.
+ */
+function benchGallerySize(): number {
+  const size = Number(import.meta.env.VITE_BENCH_GALLERY_SIZE);
+  return Number.isInteger(size) && size > 0 ? size : 0;
+}
+
+/** The list repeated to `size` entries; the repeats' titles carry their round, to stay unique. */
+function repeated(items: readonly GalleryItem[], size: number): readonly GalleryItem[] {
+  if (size <= items.length) return items;
+  return Array.from({ length: size }, (_, i) => {
+    const item = items[i % items.length]!;
+    if (i < items.length) return item;
+    const title = `${item.title}-${Math.floor(i / items.length) + 1}`;
+    return Object.freeze({ ...item, title, fileName: `${title}.jpg` });
+  });
+}
+
 export const galleryItems = lazy((): readonly GalleryItem[] => {
   const numbers = galleryNumbers();
   const files = fileNumbers(numbers.length);
-  return Object.freeze(
-    numbers.map((n, i) => {
-      const padded = String(n).padStart(3, '0');
-      const series = LOTUS_FEET.has(n) ? 'lotus-feet-fernhollow' : 'velunia-fernhollow';
-      const title = `${padded}-${series}`;
-      return Object.freeze({
-        image: `${GALLERY_ASSET_DIR}/file_${files[i]}.jpg`,
-        title,
-        description: '',
-        fileName: `${title}.jpg`,
-      });
-    }),
-  );
+  const items = numbers.map((n, i) => {
+    const padded = String(n).padStart(3, '0');
+    const series = LOTUS_FEET.has(n) ? 'lotus-feet-fernhollow' : 'velunia-fernhollow';
+    const title = `${padded}-${series}`;
+    return Object.freeze({
+      image: `${GALLERY_ASSET_DIR}/file_${files[i]}.jpg`,
+      title,
+      description: '',
+      fileName: `${title}.jpg`,
+    });
+  });
+  return Object.freeze(repeated(items, benchGallerySize()));
 });
 
 /** Where the grid thumbnail of a picture lives, beside the picture itself. */

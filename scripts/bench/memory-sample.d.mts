@@ -1,0 +1,1 @@
+export function parseStatus(text: string): Record<string, number>;
