@@ -1,9 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityEntry, AppConfig, KindKey } from '../config/records';
+import { usePlatform } from '../platform/PlatformProvider';
+import type { AssetsPort } from '../platform/ports';
 import { useAppConfig } from './app-context';
 import type { RouteFactory } from './screen-stack/stack-model';
+import { whenIdle } from './when-idle';
 
 type ScreenModule = { default: ComponentType<{ activity: never }> };
 type Screen = ComponentType<{ activity: ActivityConfig }>;
@@ -45,6 +48,26 @@ export function preloadScreen(kind: KindKey): Promise<unknown> {
   return loadScreen(kind);
 }
 
+let prefetched = false;
+
+/**
+ * Once the first screen is up and the app is idle: the gallery's code and the pictures its
+ * grid shows first, so that opening it only has to draw. Failures change nothing; the
+ * screen loads as it would have without.
+ */
+function prefetchGalleries(config: AppConfig, assets: AssetsPort) {
+  if (prefetched) return;
+  prefetched = true;
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  for (const { activity } of config.activities) {
+    if (activity.kind !== 'gallery_activity') continue;
+    void preloadScreen(activity.kind).catch(() => undefined);
+    void import('../activities/gallery/prefetch')
+      .then(({ prefetchFirstScreenful }) => prefetchFirstScreenful(activity, assets, screen))
+      .catch(() => undefined);
+  }
+}
+
 function ScreenLoading() {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -63,6 +86,8 @@ function RouteScreen(props: { entry: ActivityEntry }) {
   const activity =
     config.activities.find((e) => e.activity.route === route)?.activity ?? props.entry.activity;
   const screen = SCREENS[activity.kind];
+  const { assets } = usePlatform();
+  useEffect(() => whenIdle(() => prefetchGalleries(config, assets)), [config, assets]);
   // Chosen once: swapping the stand-in for the loaded screen later would rebuild the page.
   const [Loaded] = useState(() => screen.loaded);
   if (Loaded) return <Loaded activity={activity} />;

@@ -1,6 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-
-const IDLE_TIMEOUT_MS = 2000;
+import { whenIdle } from './when-idle';
 
 /**
  * Whether something out of sight may be built yet: at once when it is `needed`, otherwise once
@@ -10,13 +9,7 @@ export function useIdleMount(needed: boolean): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (idle || needed) return;
-    const build = () => startTransition(() => setIdle(true));
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(build, 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(build, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
+    return whenIdle(() => startTransition(() => setIdle(true)));
   }, [idle, needed]);
   return idle || needed;
 }

@@ -87,6 +87,42 @@ describe('GalleryGrid', () => {
     expect(onPaginate).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a spinner until the picture has decoded, then fades it out; an undecodable one gets the error glyph', async () => {
+    vi.useFakeTimers();
+    try {
+      const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+        this: HTMLImageElement,
+      ) {
+        return this.src.includes('file_1.')
+          ? Promise.reject(new Error('EncodingError'))
+          : Promise.resolve();
+      });
+      renderGrid(pictures(2));
+      const [good, bad] = screen.getAllByRole('button');
+      const spinner = (tile: HTMLElement) => tile.querySelector('.gallery-tile__spinner');
+      expect(good).toHaveAttribute('data-picture-state', 'loading');
+      expect(spinner(good!)).not.toBeNull();
+
+      await act(async () => {
+        for (const tile of [good!, bad!])
+          tile.querySelector('img')!.dispatchEvent(new Event('load'));
+        await Promise.resolve();
+      });
+      expect(decode).toHaveBeenCalledTimes(2);
+      expect(good).toHaveAttribute('data-picture-state', 'ready');
+      // The spinner fades out while the picture fades in, then leaves the page.
+      expect(spinner(good!)).toHaveClass('gallery-tile__spinner--gone');
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(spinner(good!)).toBeNull();
+
+      expect(bad).toHaveAttribute('data-picture-state', 'error');
+      expect(bad!.querySelector('img')).toBeNull();
+      expect(bad!.querySelector('[data-icon="E237"]')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens a picture by its index', () => {
     const { onOpen } = renderGrid(pictures(4));
     fireEvent.click(screen.getByRole('button', { name: 'picture-3' }));

@@ -1,12 +1,31 @@
-import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import type { GalleryItem } from '../../config/records';
-import { gridGeometry, isAtScrollEnd, visibleRows, type RowRange } from './grid-layout';
+import { usePlatform } from '../../platform/PlatformProvider';
+import './gallery-grid.css';
+import {
+  gridGeometry,
+  isAtScrollEnd,
+  OVERSCAN_ROWS,
+  picturesOf,
+  rowsAhead,
+  visibleRows,
+  type RowRange,
+} from './grid-layout';
 import { PictureTile } from './PictureTile';
+import { thumbnailUrl } from './prefetch';
 import { PullToRefresh } from './PullToRefresh';
-
-/** Rows drawn beyond each edge of the viewport. */
-const OVERSCAN_ROWS = 3;
+import { useScreenSize } from './screen-size';
+import { thumbnailCache } from './thumbnail-cache';
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
@@ -31,71 +50,95 @@ interface Viewport {
  */
 export function GalleryGrid(props: GalleryGridProps) {
   const { items, columns, scrollRef, offsetRef, onPaginate } = props;
-  const [viewport, setViewport] = useState<Viewport>(() => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-  }));
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
+  // The window's size stands in until the container has been laid out and measured.
+  const screen = useScreenSize();
+  const [viewport, setViewport] = useState<Viewport>(screen);
   const geometry = useMemo(
     () => gridGeometry(viewport.width, items.length, columns),
     [viewport.width, items.length, columns],
   );
-  // The first rows until the container is measured (before the first paint).
+  // The scroll offset as last seen; the rows are worked out from it.
+  const top = useRef(0);
+  // The first rows until the remembered offset is restored (before the first paint).
   const [range, setRange] = useState<RowRange>(() =>
     visibleRows(geometry, 0, viewport.height, OVERSCAN_ROWS),
   );
-  const lastTop = useRef(0);
+  // Drawn again only when a row enters or leaves, not for every scrolled pixel.
+  const showRows = useCallback((next: RowRange) => {
+    setRange((current) =>
+      current.first === next.first && current.end === next.end ? current : next,
+    );
+  }, []);
 
-  const updateRange = useCallback(
-    (element: HTMLElement, nextGeometry = geometry) => {
-      const next = visibleRows(
-        nextGeometry,
-        element.scrollTop,
-        element.clientHeight,
-        OVERSCAN_ROWS,
-      );
-      setRange((current) =>
-        current.first === next.first && current.end === next.end ? current : next,
-      );
-    },
-    [geometry],
-  );
-
-  // Measure before the first paint and on every size change of the container.
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const measure = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
+    // A grid drawn again (after a reload) resumes where the screen left it (as far as the
+    // content now reaches). A new grid starts at the top without asking the browser.
+    if (offsetRef.current > 0) {
+      element.scrollTop = offsetRef.current;
+      top.current = element.scrollTop;
+    }
+    // Measured as the browser lays the page out anyway, rather than by forcing a layout here.
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry!.contentRect;
       // A container not laid out yet (or hidden) keeps the last good measure.
       if (width > 0 && height > 0) {
         setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
       }
-    };
-    measure();
-    // A grid drawn again (after a reload) resumes where the screen left it.
-    if (offsetRef.current > 0) element.scrollTop = offsetRef.current;
-    lastTop.current = element.scrollTop;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [scrollRef, offsetRef]);
 
   useLayoutEffect(() => {
-    const element = scrollRef.current;
-    if (element) updateRange(element, geometry);
-  }, [geometry, scrollRef, updateRange]);
+    showRows(visibleRows(geometry, top.current, viewport.height, OVERSCAN_ROWS));
+  }, [geometry, viewport.height, showRows]);
 
-  const onScroll = () => {
+  // The scroll listener reads what it needs from here; it is attached once.
+  const latest = useRef({ geometry, height: viewport.height, onPaginate, towardsEnd: true });
+  useLayoutEffect(() => {
+    latest.current = { ...latest.current, geometry, height: viewport.height, onPaginate };
+  });
+
+  useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const top = element.scrollTop;
-    const towardsEnd = top > lastTop.current;
-    lastTop.current = top;
-    offsetRef.current = top;
-    updateRange(element);
-    if (towardsEnd && isAtScrollEnd(top, element.scrollHeight, element.clientHeight)) onPaginate();
-  };
+    // A plain passive listener that reads only the offset: it runs for every scrolled frame.
+    const onScroll = () => {
+      const { geometry, height, onPaginate } = latest.current;
+      const offset = element.scrollTop;
+      const towardsEnd = offset > top.current;
+      if (offset !== top.current) latest.current.towardsEnd = towardsEnd;
+      top.current = offset;
+      offsetRef.current = offset;
+      showRows(visibleRows(geometry, offset, height, OVERSCAN_ROWS));
+      // The exact end is asked of the browser only when the offset is close to it.
+      if (
+        towardsEnd &&
+        offset + height >= geometry.contentHeight - geometry.pitch &&
+        isAtScrollEnd(offset, element.scrollHeight, element.clientHeight)
+      ) {
+        onPaginate();
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scrollRef, offsetRef, showRows]);
+
+  // The rows the scrolling is heading for are fetched while the drawn ones show (not before
+  // the first scroll: the first screenful has the network to itself).
+  const { assets } = usePlatform();
+  useEffect(() => {
+    if (top.current === 0 && range.first === 0) return;
+    const ahead = rowsAhead(geometry, range, latest.current.towardsEnd);
+    const urls = picturesOf(geometry, items.length, ahead).map((i) =>
+      thumbnailUrl(assets, items[i]!),
+    );
+    void thumbnailCache().warm(urls);
+  }, [assets, geometry, items, range]);
 
   const tiles = [];
   for (let row = range.first; row < range.end; row++) {
@@ -103,40 +146,35 @@ export function GalleryGrid(props: GalleryGridProps) {
       const index = row * geometry.columns + col;
       const picture = items[index];
       if (!picture) break;
+      // Rows fill in the reading direction, as the rest of the layout does.
+      const x = col * geometry.pitch;
       tiles.push(
         <PictureTile
           key={picture.image}
           index={index}
           picture={picture}
           size={geometry.cell}
-          left={col * geometry.pitch}
-          top={row * geometry.pitch}
+          x={rtl ? viewport.width - geometry.cell - x : x}
+          y={row * geometry.pitch}
           onOpen={props.onOpen}
         />,
       );
     }
   }
 
+  // The theme's colours reach the static stylesheet as custom properties.
+  const colours = {
+    '--gallery-accent': theme.palette.primary.main,
+    '--gallery-error': theme.palette.error.main,
+  } as CSSProperties;
+
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={props.onRefresh}>
-      <Box
-        ref={scrollRef}
-        onScroll={onScroll}
-        data-testid="gallery-grid"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          // The grid's own pull-to-refresh replaces the browser's.
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
-        <Box sx={{ position: 'relative', height: geometry.contentHeight, width: '100%' }}>
+      <div ref={scrollRef} className="gallery-grid" data-testid="gallery-grid" style={colours}>
+        <div className="gallery-grid__content" style={{ height: geometry.contentHeight }}>
           {tiles}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PullToRefresh>
   );
 }

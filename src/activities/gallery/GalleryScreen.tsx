@@ -1,6 +1,12 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import type { GalleryActivity, GalleryItem } from '../../config/records';
 import { buildSettings } from '../../config/settings';
 import { pendingWallpaper } from '../../platform/pending-wallpaper';
@@ -8,13 +14,15 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useNavigation, useScreenStack } from '../../shell/app-context';
 import { useNotices } from '../../shell/notices';
 import { ScreenFrame } from '../../shell/screen-frame';
+import { whenIdle } from '../../shell/when-idle';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';
 import { CriticalErrorCard, GalleryErrorCard } from './GalleryCards';
 import { GalleryGrid } from './GalleryGrid';
+import './gallery-grid.css';
 import { pictureRepositoryFor } from './picture-repository';
-import { PictureViewer } from './PictureViewer';
 import { useScreenSize } from './screen-size';
+import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer-loader';
 import { pictureTransitionName, withSharedElement } from './view-transition';
 
 export interface GalleryScreenProps {
@@ -76,16 +84,25 @@ export function GalleryScreen(props: GalleryScreenProps) {
     void cubit.load(screen);
   }, [cubit, screen]);
 
+  // The viewer's code comes once the grid is up, so that opening a picture waits for nothing.
+  useEffect(() => whenIdle(() => void loadViewer().catch(() => undefined)), []);
+
   const openViewer = useCallback(
     (pictures: readonly GalleryItem[], index: number, image: HTMLImageElement | null) => {
-      void navigation.runPipeline(activity, () =>
-        withSharedElement(image, pictureTransitionName(index), () => {
-          stack.push(
-            () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} />,
-            { kind: 'page', fullScreen: true },
-          );
-        }),
-      );
+      const open = (PictureViewer: PictureViewerComponent) =>
+        void navigation.runPipeline(activity, () =>
+          withSharedElement(image, pictureTransitionName(index), () => {
+            stack.push(
+              () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} />,
+              { kind: 'page', fullScreen: true },
+            );
+          }),
+        );
+      const viewer = loadedViewer();
+      // Tapped before the viewer's code arrived: open as soon as it has (a failure to load it
+      // is an uncaught error, like any other failure to draw a screen).
+      if (viewer) open(viewer);
+      else void loadViewer().then(open);
     },
     [activity, navigation, stack],
   );
@@ -97,8 +114,10 @@ export function GalleryScreen(props: GalleryScreenProps) {
     let live = true;
     void pendingWallpaper(platform.preferences)
       .claimViewer(activity.route)
-      .then((resumed) => {
+      .then(async (resumed) => {
         if (!live || !resumed || resumed.pictureIndex >= loadedItems.length) return;
+        const PictureViewer = await loadViewer();
+        if (!live) return;
         stack.push(
           () => (
             <PictureViewer
@@ -154,6 +173,16 @@ interface GalleryBodyProps {
   ) => void;
 }
 
+function LoadingPictures() {
+  const theme = useTheme();
+  const accent = { '--gallery-accent': theme.palette.primary.main } as CSSProperties;
+  return (
+    <div className="gallery-loading" style={accent}>
+      <span role="progressbar" aria-label="Loading pictures" className="gallery-spinner" />
+    </div>
+  );
+}
+
 function GalleryBody(props: GalleryBodyProps) {
   const { state, onOpen } = props;
   const items = 'items' in state ? state.items : undefined;
@@ -166,11 +195,7 @@ function GalleryBody(props: GalleryBodyProps) {
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
-      return (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading pictures" />
-        </Box>
-      );
+      return <LoadingPictures />;
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':

@@ -1,109 +1,114 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryItem } from '../../config/records';
-import { thumbnailPath } from '../../config/generated/gallery';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { ERROR_CODE_POINT, MaterialIcon } from '../../shell/icons';
+import { thumbnailUrl } from './prefetch';
+import { thumbnailCache } from './thumbnail-cache';
 
-const SPINNER_FADE_MS = 1000;
+/** How long the spinner takes to fade out once the picture shows. */
+export const SPINNER_FADE_MS = 1000;
 
-type LoadState = 'loading' | 'ready' | 'instant' | 'failed';
+/**
+ * `decoded`: fading in now; `instant`: the picture was in memory when the tile was drawn
+ * (scrolled back into view, or fetched ahead) and shows at once.
+ */
+type LoadState = 'loading' | 'decoded' | 'instant' | 'failed';
 
 export interface PictureTileProps {
   readonly index: number;
   readonly picture: GalleryItem;
   readonly size: number;
-  readonly left: number;
-  readonly top: number;
+  /** Where the cell sits inside the grid's content. */
+  readonly x: number;
+  readonly y: number;
   readonly onOpen: (index: number, image: HTMLImageElement | null) => void;
 }
 
 /**
  * One grid cell: the picture's thumbnail covering the square, a spinner until it is
- * decoded, then a fade-in; the error glyph when it cannot be shown.
+ * decoded, then a fade-in; the error glyph when it cannot be shown. Plain elements with the
+ * grid stylesheet's classes: cells come and go with every scrolled row.
  */
 export const PictureTile = memo(function PictureTile(props: PictureTileProps) {
-  const { index, picture, size, left, top, onOpen } = props;
+  const { index, picture, size, x, y, onOpen } = props;
   const { assets } = usePlatform();
-  const [load, setLoad] = useState<LoadState>('loading');
-  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  const src = thumbnailUrl(assets, picture);
+  // A picture fetched ahead is drawn as it is, without spinner or fade.
+  const [load, setLoad] = useState<LoadState>(() =>
+    thumbnailCache().has(src) ? 'instant' : 'loading',
+  );
+  const image = useRef<HTMLImageElement | null>(null);
 
-  // A thumbnail already in memory (scrolled back into view) shows at once, without a fade.
   const attach = useCallback((element: HTMLImageElement | null) => {
-    setImage(element);
-    if (element?.complete && element.naturalWidth > 0) setLoad('instant');
+    image.current = element;
+    if (!element) return;
+    // Already in memory (scrolled back into view): shown at once. Not there after all
+    // (the browser let it go): loaded like any other.
+    const complete = element.complete && element.naturalWidth > 0;
+    setLoad((s) => (complete ? 'instant' : s === 'instant' ? 'loading' : s));
   }, []);
 
-  const shown = load === 'ready' || load === 'instant';
+  const onLoad = () => {
+    const element = image.current;
+    if (!element || load === 'instant') return;
+    // Shown only once decoded, so the fade never waits on a decode halfway through.
+    element.decode().then(
+      () => setLoad((s) => (s === 'loading' ? 'decoded' : s)),
+      () => setLoad('failed'),
+    );
+  };
+
+  // Once faded out the spinner leaves the page: idle spinners in every cell would cost frames.
   const [spinnerGone, setSpinnerGone] = useState(false);
   useEffect(() => {
-    if (load !== 'ready') return;
-    // Once faded out the spinner leaves the page: idle spinners in every cell would cost frames.
+    if (load !== 'decoded') return;
     const timer = setTimeout(() => setSpinnerGone(true), SPINNER_FADE_MS);
     return () => clearTimeout(timer);
   }, [load]);
+
+  const shown = load === 'decoded' || load === 'instant';
+  const pictureClass =
+    load === 'instant'
+      ? 'gallery-tile__picture gallery-tile__picture--instant'
+      : shown
+        ? 'gallery-tile__picture gallery-tile__picture--shown'
+        : 'gallery-tile__picture';
+
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="gallery-tile"
       aria-label={picture.title}
       data-picture-index={index}
       data-picture-state={load === 'failed' ? 'error' : shown ? 'ready' : 'loading'}
-      onClick={() => onOpen(index, image)}
-      sx={{
-        position: 'absolute',
-        left,
-        top,
-        width: size,
-        height: size,
-        overflow: 'hidden',
-        display: 'block',
-      }}
+      onClick={() => onOpen(index, image.current)}
+      style={{ width: size, height: size, transform: `translate3d(${x}px, ${y}px, 0)` }}
     >
-      {load !== 'failed' && (
-        <Box
-          component="img"
+      {load === 'failed' ? (
+        <span className="gallery-tile__error">
+          <MaterialIcon codePoint={ERROR_CODE_POINT} fontSize="inherit" />
+        </span>
+      ) : (
+        <img
           ref={attach}
-          src={assets.url(thumbnailPath(picture.image))}
+          className={pictureClass}
+          src={src}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setLoad((s) => (s === 'instant' ? s : 'ready'))}
+          onLoad={onLoad}
           onError={() => setLoad('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: shown ? 1 : 0,
-            transition: load === 'instant' ? 'none' : 'opacity 500ms ease-in',
-          }}
         />
       )}
-      {(load === 'loading' || (load === 'ready' && !spinnerGone)) && (
-        <Box
+      {(load === 'loading' || (load === 'decoded' && !spinnerGone)) && (
+        <span
           aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-            opacity: shown ? 0 : 1,
-            transition: `opacity ${SPINNER_FADE_MS}ms ease-out`,
-          }}
-        >
-          <CircularProgress size={36} />
-        </Box>
+          className={
+            shown ? 'gallery-tile__spinner gallery-tile__spinner--gone' : 'gallery-tile__spinner'
+          }
+        />
       )}
-      {load === 'failed' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <MaterialIcon codePoint={ERROR_CODE_POINT} sx={{ color: 'error.main', fontSize: 40 }} />
-        </Box>
-      )}
-    </ButtonBase>
+    </button>
   );
 });

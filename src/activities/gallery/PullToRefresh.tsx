@@ -1,11 +1,18 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import './pull-to-refresh.css';
 
 /** Where the indicator rests while the refresh runs: 40 below the top edge. */
 export const REFRESH_DISPLACEMENT = 40;
 const INDICATOR_SIZE = 40;
+const RING_RADIUS = 10.2;
 /** Share of the viewport's height a pull must travel before letting go refreshes. */
 const ARM_FRACTION = 0.25 / 1.5;
 
@@ -32,6 +39,7 @@ export function PullToRefresh(props: {
   children: ReactNode;
 }) {
   const { scrollRef, onRefresh } = props;
+  const theme = useTheme();
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef<Phase>(phase);
   const refreshRef = useRef(onRefresh);
@@ -102,48 +110,51 @@ export function PullToRefresh(props: {
         : -INDICATOR_SIZE;
   const armed = phase.kind === 'pulling' && phase.distance >= phase.armAt;
 
+  const style = {
+    '--refresh-accent': theme.palette.primary.main,
+    '--refresh-surface': theme.palette.background.paper,
+    transform: `translateY(${top}px) scale(${visible ? 1 : 0})`,
+    transition: phase.kind === 'pulling' ? 'none' : undefined,
+  } as CSSProperties;
+  // How much of the ring shows: the pull's progress towards the mark, a fixed arc while spinning.
+  const progress =
+    phase.kind === 'pulling'
+      ? Math.min(1, phase.distance / phase.armAt)
+      : phase.kind === 'refreshing'
+        ? 0.75
+        : 0;
+
   return (
-    <Box
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div className="pull-to-refresh">
       {props.children}
-      <Paper
-        elevation={2}
+      <div
+        className="pull-to-refresh__indicator"
         role={phase.kind === 'refreshing' ? 'progressbar' : undefined}
         aria-label={phase.kind === 'refreshing' ? 'Refreshing' : undefined}
         aria-hidden={phase.kind === 'refreshing' ? undefined : true}
         data-refresh-state={phase.kind}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          width: INDICATOR_SIZE,
-          height: INDICATOR_SIZE,
-          marginLeft: `${-INDICATOR_SIZE / 2}px`,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          pointerEvents: 'none',
-          zIndex: 1,
-          transform: `translateY(${top}px) scale(${visible ? 1 : 0})`,
-          transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms ease-out',
-        }}
+        style={style}
       >
-        {phase.kind === 'refreshing' ? (
-          <CircularProgress size={24} thickness={4} aria-hidden />
-        ) : (
-          <CircularProgress
-            variant="determinate"
-            size={24}
-            thickness={4}
-            value={
-              phase.kind === 'pulling' ? Math.min(100, (phase.distance / phase.armAt) * 100) : 0
-            }
-            sx={{ opacity: armed ? 1 : 0.6 }}
-            aria-hidden
+        <svg
+          className={
+            phase.kind === 'refreshing'
+              ? 'pull-to-refresh__ring pull-to-refresh__ring--spinning'
+              : armed
+                ? 'pull-to-refresh__ring'
+                : 'pull-to-refresh__ring pull-to-refresh__ring--unarmed'
+          }
+          viewBox="0 0 24 24"
+          aria-hidden
+        >
+          <circle
+            cx="12"
+            cy="12"
+            r={RING_RADIUS}
+            pathLength={1}
+            strokeDasharray={`${progress} 1`}
           />
-        )}
-      </Paper>
-    </Box>
+        </svg>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { gridGeometry, isAtScrollEnd, visibleRows } from './grid-layout';
+import {
+  firstDrawn,
+  gridGeometry,
+  isAtScrollEnd,
+  picturesOf,
+  rowsAhead,
+  visibleRows,
+} from './grid-layout';
 
 describe('grid geometry', () => {
   it.each([
@@ -48,5 +55,52 @@ describe('end of content', () => {
     { top: 0, height: 800, client: 1000, atEnd: false },
   ])('offset $top of $height in $client', ({ top, height, client, atEnd }) => {
     expect(isAtScrollEnd(top, height, client)).toBe(atEnd);
+  });
+});
+
+describe('pictures fetched ahead', () => {
+  // 412 wide, 2 columns: rows 208 apart; 859 tall shows rows 0–4.
+  const g = gridGeometry(412, 314, 2);
+
+  it.each([
+    {
+      name: 'a grid opening at the top: the rows in view, then those below',
+      count: 314,
+      top: 0,
+      first: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      rest: [10, 11, 12, 13, 14, 15],
+    },
+    {
+      name: 'a grid resuming mid-way: the rows in view, those below, then those above',
+      count: 314,
+      top: 208 * 50,
+      first: [100, 101, 102, 103, 104, 105, 106, 107, 108, 109],
+      rest: [110, 111, 112, 113, 114, 115, 98, 99, 96, 97, 94, 95],
+    },
+    {
+      name: 'fewer pictures than fill the screen, the last row half full',
+      count: 5,
+      top: 0,
+      first: [0, 1, 2, 3, 4],
+      rest: [],
+    },
+  ])('$name', ({ count, top, first, rest }) => {
+    const geometry = gridGeometry(412, count, 2);
+    expect(firstDrawn(geometry, count, top, 859, 3)).toEqual([...first, ...rest]);
+  });
+
+  it.each([
+    { towardsEnd: true, drawn: { first: 10, end: 18 }, ahead: { first: 18, end: 22 } },
+    { towardsEnd: false, drawn: { first: 10, end: 18 }, ahead: { first: 6, end: 10 } },
+    // Nothing beyond either end.
+    { towardsEnd: true, drawn: { first: 150, end: 157 }, ahead: { first: 157, end: 157 } },
+    { towardsEnd: false, drawn: { first: 2, end: 10 }, ahead: { first: 0, end: 2 } },
+  ])('scrolling towards the end $towardsEnd from $drawn.first–$drawn.end', (c) => {
+    expect(rowsAhead(g, c.drawn, c.towardsEnd, 4)).toEqual(c.ahead);
+  });
+
+  it('lists the pictures of rows, stopping at the last picture', () => {
+    expect(picturesOf(gridGeometry(412, 5, 2), 5, { first: 1, end: 4 })).toEqual([2, 3, 4]);
+    expect(picturesOf(g, 314, { first: 7, end: 7 })).toEqual([]);
   });
 });

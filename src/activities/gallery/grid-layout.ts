@@ -2,6 +2,9 @@
 
 export const GRID_SPACING = 4;
 
+/** Rows drawn beyond each edge of the viewport, so that a quick flick finds them ready. */
+export const OVERSCAN_ROWS = 3;
+
 export interface GridGeometry {
   readonly columns: number;
   readonly rows: number;
@@ -51,6 +54,65 @@ export function visibleRows(
     Math.ceil((top + Math.max(0, viewportHeight)) / geometry.pitch) + overscan,
   );
   return { first, end: Math.max(first, end) };
+}
+
+/** Rows fetched ahead of the drawn ones in the scrolling direction. */
+export const AHEAD_ROWS = 4;
+
+/**
+ * The rows just past the drawn ones in the direction of scrolling: fetched ahead, they are
+ * ready (no spinner, no fade) by the time they are drawn.
+ */
+export function rowsAhead(
+  geometry: GridGeometry,
+  drawn: RowRange,
+  towardsEnd: boolean,
+  ahead: number = AHEAD_ROWS,
+): RowRange {
+  return towardsEnd
+    ? { first: drawn.end, end: Math.min(geometry.rows, drawn.end + ahead) }
+    : { first: Math.max(0, drawn.first - ahead), end: drawn.first };
+}
+
+/** The pictures of a range of rows, by index. */
+export function picturesOf(geometry: GridGeometry, count: number, rows: RowRange): number[] {
+  const indices: number[] = [];
+  for (
+    let index = rows.first * geometry.columns;
+    index < Math.min(count, rows.end * geometry.columns);
+    index++
+  ) {
+    indices.push(index);
+  }
+  return indices;
+}
+
+/**
+ * The pictures the grid draws first when it opens at `scrollTop` in a viewport of that size,
+ * by index: the rows in view first (top to bottom), then the overscan rows below and above.
+ * Fetching these ahead makes the grid's first screenful show at once.
+ */
+export function firstDrawn(
+  geometry: GridGeometry,
+  count: number,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan: number = OVERSCAN_ROWS,
+): number[] {
+  const inView = visibleRows(geometry, scrollTop, viewportHeight, 0);
+  const drawn = visibleRows(geometry, scrollTop, viewportHeight, overscan);
+  const rows: number[] = [];
+  for (let row = inView.first; row < inView.end; row++) rows.push(row);
+  for (let row = inView.end; row < drawn.end; row++) rows.push(row);
+  for (let row = inView.first - 1; row >= drawn.first; row--) rows.push(row);
+  const indices: number[] = [];
+  for (const row of rows) {
+    for (let col = 0; col < geometry.columns; col++) {
+      const index = row * geometry.columns + col;
+      if (index < count) indices.push(index);
+    }
+  }
+  return indices;
 }
 
 /**

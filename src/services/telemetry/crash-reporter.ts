@@ -1,6 +1,7 @@
 import type { Breadcrumb, ErrorEvent as ReportEvent, EventHint } from '@sentry/browser';
 import type { AppConfig } from '../../config/records';
 import type { StackChange, StackObserver } from '../../shell/screen-stack/types';
+import { whenIdle } from '../../shell/when-idle';
 
 export interface CrashReporterOptions {
   readonly dsn: string;
@@ -43,11 +44,7 @@ export type IdleScheduler = (task: () => void) => void;
 
 const IDLE_TIMEOUT_MS = 3000;
 
-const whenIdle: IdleScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 0);
-};
+const whenPageIdle: IdleScheduler = (task) => void whenIdle(task, IDLE_TIMEOUT_MS);
 
 /** What the app asks of the client before it has loaded, kept in order (within a bound). */
 const MAX_PENDING_CALLS = 100;
@@ -100,7 +97,7 @@ export function startCrashReporter(
   options: CrashReporterOptions,
   appRunner: () => void,
   load: SdkLoader = loadSentrySdk,
-  schedule: IdleScheduler = whenIdle,
+  schedule: IdleScheduler = whenPageIdle,
 ): Promise<void> {
   if (options.dsn.trim() === '') return Promise.reject(new Error('DSN is required.'));
   started = true;

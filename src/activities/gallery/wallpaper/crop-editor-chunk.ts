@@ -5,7 +5,7 @@
 import { createElement, lazy } from 'react';
 import type * as CropEditorModule from './CropEditor';
 import type { CropEditorProps } from './CropEditor';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../../../shell/when-idle';
 
 type EditorModule = typeof CropEditorModule;
 

@@ -15,7 +15,7 @@ import { createCropRenderer, type CropRenderer } from './crop-renderer';
 import { chooseWallpaperLocation } from './LocationDialog';
 import { WallpaperCropper } from './wallpaper-cropper';
 import { WallpaperSetter } from './wallpaper-setter';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../../../shell/when-idle';
 import {
   WALLPAPER_APPLIED,
   WALLPAPER_NOT_APPLIED,
