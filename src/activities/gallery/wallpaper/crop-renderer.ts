@@ -78,7 +78,7 @@ export function createCropRenderer(options: CropRendererOptions = {}): CropRende
       // Fired when the worker's script does not load or throws at the top level.
       started.onerror = (event) => {
         event.preventDefault();
-        giveUp(new WorkerUnavailable(`The crop worker failed: ${event.message}`));
+        giveUp(new WorkerUnavailable(`The crop worker failed: ${event.message || 'no script'}`));
       };
       worker = started;
       return started;
