@@ -178,8 +178,8 @@ test('in a plain browser the cropped picture is saved as a download, and the not
     .getByRole('button', { name: 'Home screen' })
     .tap();
   const saved = await download;
-  // Named by its content's type: the temporary file's ".jpg" does not say what it holds.
-  expect(saved.suggestedFilename()).toMatch(/^cropped_image_-?\d+\.(png|jpg)$/);
+  // Named after the picture, with its content's type: the temporary file's ".jpg" is not it.
+  expect(saved.suggestedFilename()).toMatch(/^325-velunia-fernhollow\.png$/);
   const bytes = readFileSync(await saved.path());
   expect(bytes.length).toBeGreaterThan(20_000);
   await expect(

@@ -118,7 +118,7 @@ describe('WallpaperCropper', () => {
     expect(renders[0]!.area).toEqual({ x: 90, y: 0, width: 900, height: 1920 });
     expect(await renders[0]!.picture.text()).toBe(`asset:${picture(3).image}`);
     const path = `/tmp/cropped_image_${hashCode(picture(3).image)}.jpg`;
-    expect(cropper.state).toEqual({ kind: 'CropReady', file: { path } });
+    expect(cropper.state).toEqual({ kind: 'CropReady', file: { path, name: picture(3).fileName } });
     expect(platform.files.get(path)).toEqual(new Uint8Array([7, 7, 7]));
   });
 

@@ -124,7 +124,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
         await this.deps.tempFiles.remove(path);
         return;
       }
-      this.publish({ kind: 'CropReady', file: { path } });
+      this.publish({ kind: 'CropReady', file: { path, name: picture.fileName } });
     } catch (error) {
       // No temporary directory or a failed write: the flow ends here, it does not hang busy.
       debugPrint(String(error));

@@ -129,7 +129,7 @@ describe('setting a wallpaper from the viewer', () => {
     const path = `/tmp/cropped_image_${hashCode(picture.image)}.jpg`;
     expect(wallpaperCalls(app)).toEqual([
       { method: 'tempFiles.write', args: { path, size: CROPPED.size } },
-      { method: 'wallpaper.both', args: { url: path, goToHome: false } },
+      { method: 'wallpaper.both', args: { url: path, goToHome: false, name: picture.fileName } },
       { method: 'tempFiles.remove', args: { path } },
     ]);
     expect(app.platform.files.size).toBe(0);
@@ -147,7 +147,11 @@ describe('setting a wallpaper from the viewer', () => {
 
     expect(await screen.findByText('😢 Wallpaper could not be applied.')).toBeInTheDocument();
     expect(app.platform.callsOf('wallpaper.lock')).toEqual([
-      { url: `/tmp/cropped_image_${hashCode(picture.image)}.jpg`, goToHome: false },
+      {
+        url: `/tmp/cropped_image_${hashCode(picture.image)}.jpg`,
+        goToHome: false,
+        name: picture.fileName,
+      },
     ]);
     expect(app.platform.files.size).toBe(0);
   });
