@@ -26,6 +26,18 @@ function developerLines(page: Page): string[] {
   return lines;
 }
 
+/**
+ * Whether a console error was printed by Firebase's installations client, which logs its own
+ * failed registration (as a wrapped error, or as the bare failed fetch) and throws nothing.
+ */
+async function fromInstallationsClient(page: Page, line: string): Promise<boolean> {
+  if (line.includes('firebaseinstallations')) return true;
+  const script = /\((https?:\/\/[^()\s]+?)(?::\d+)+\)$/.exec(line)?.[1];
+  if (!script) return false;
+  const source = await (await page.request.get(script)).text();
+  return source.includes('firebaseinstallations');
+}
+
 /** Contact and back, twice, each waiting for its navigation event. */
 async function walkAround(page: Page) {
   for (let i = 0; i < 2; i++) {
@@ -52,8 +64,10 @@ test('offline, a failing start of the cloud services is logged once and thrown n
   expect(appLog.blockedRequests.some((url) => url.includes('firebase.googleapis.com'))).toBe(true);
   expect(lines.filter((l) => l.includes('Firebase init'))).toHaveLength(1);
   expect(appLog.pageErrors, 'uncaught errors in the page').toEqual([]);
-  // The installations client prints its own failed registration; it throws nothing.
-  expect(appLog.consoleErrors.filter((l) => !l.includes('firebaseinstallations'))).toEqual([]);
+  const others: string[] = [];
+  for (const line of appLog.consoleErrors)
+    if (!(await fromInstallationsClient(page, line))) others.push(line);
+  expect(others).toEqual([]);
 });
 
 test('with collection turned off, the cloud analytics sends nothing at all', async ({
