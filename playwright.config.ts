@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { HOST, freePort } from './e2e/support/net';
 
 const RESULTS = 'test-results';
@@ -50,7 +50,7 @@ export default defineConfig({
     isMobile: true,
     baseURL,
     browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] },
     serviceWorkers: 'block',
     actionTimeout: 10_000,
     navigationTimeout: 15_000,

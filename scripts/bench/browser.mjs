@@ -2,9 +2,10 @@
  * Debian's Chromium as a mid-range phone: a 412×915 touch screen at device scale 2.625 and the
  * CPU slowed 4× (Lighthouse's mobile setting). Nothing off this machine can be reached.
  */
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { installProbe } from './in-page.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -18,33 +19,22 @@ export const PHONE = Object.freeze({
     'Chrome/150.0.0.0 Mobile Safari/537.36',
 });
 
-/** The browser tests' switches (no background traffic, no GPU), plus a dead end for every host but this one. */
+/** The browser tests' switches, plus a dead end for every host but this one. */
 export const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
+  ...CHROMIUM_ARGS,
   // Cheaper than intercepting every request: other hosts don't resolve, and anything else goes
   // to a proxy nobody listens on (loopback addresses never use the proxy).
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   '--proxy-server=http://127.0.0.1:9',
 ];
 
-export function chromiumPath(env = process.env) {
-  const path = env.CHROME_PATH?.trim() || '/usr/bin/chromium';
-  accessSync(path, constants.X_OK);
-  return path;
-}
-
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
 }
 
 /**
  * A fresh context (empty cache) with one throttled page that carries the in-page probe.
- * `close()` ends the context; requests to other hosts are counted in `blocked`.
+ * `close()` ends the context.
  */
 export async function openPhone(browser, { timeoutMs = 30000 } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -53,12 +43,7 @@ export async function openPhone(browser, { timeoutMs = 30000 } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const blocked = [];
-  page.on('requestfailed', (request) => {
-    const { hostname } = new URL(request.url());
-    if (hostname !== '127.0.0.1') blocked.push(request.url());
-  });
-  return { context, page, cdp, blocked, close: () => context.close().catch(() => {}) };
+  return { context, page, cdp, close: () => context.close().catch(() => {}) };
 }
 
 let screenshotDir = null;

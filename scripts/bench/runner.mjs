@@ -22,16 +22,20 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** Our own waits and Playwright's (a tap on an element that never shows) both mean "too slow". */
+const timedOut = (error) => error?.name === 'StepTimedOut' || error?.name === 'TimeoutError';
+
 async function closeContexts(browser) {
   await Promise.all(browser.contexts().map((c) => c.close().catch(() => {})));
 }
 
 async function runOnce(scenario, env, record, log) {
   const started = performance.now();
-  let values = {};
+  // Filled as the scenario goes: what it measured before failing still counts.
+  const values = {};
   let failure = null;
   try {
-    values = (await withTimeout(scenario.run(env), SCENARIO_TIMEOUT_MS, scenario.id)) ?? {};
+    await withTimeout(scenario.run(env, values), SCENARIO_TIMEOUT_MS, scenario.id);
   } catch (error) {
     failure = error;
   } finally {
@@ -39,16 +43,15 @@ async function runOnce(scenario, env, record, log) {
   }
   for (const figure of scenario.figures) {
     const value = values[figure.key];
-    const missing = failure?.name === 'StepTimedOut' ? TIMED_OUT : null;
+    const missing = timedOut(failure) ? TIMED_OUT : null;
     record.samples[figure.key].push(value === undefined ? missing : value);
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (failure) {
-    const why =
-      failure.name === 'StepTimedOut' ? failure.message : (failure.stack ?? String(failure));
+    const why = timedOut(failure) ? failure.message : (failure.stack ?? String(failure));
     record.errors.push(why);
     log(
-      `  ${scenario.id}: ${failure.name === 'StepTimedOut' ? 'timed out' : 'failed'} after ${seconds} s: ${why.split('\n')[0]}`,
+      `  ${scenario.id}: ${timedOut(failure) ? 'timed out' : 'failed'} after ${seconds} s: ${why.split('\n')[0]}`,
     );
   } else {
     log(`  ${scenario.id}: ${seconds} s`);

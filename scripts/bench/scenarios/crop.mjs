@@ -33,8 +33,8 @@ export default {
     },
     { key: 'png', name: 'PNG encoding alone', unit: 'ms', hidden: true },
   ],
-  async run({ browser, origin, profile, cropPicture: picture }) {
-    const values = { png: await encodePng(browser, origin, picture) };
+  async run({ browser, origin, profile, cropPicture: picture }, values) {
+    values.png = await encodePng(browser, origin, picture);
     const app = await openPhone(browser);
     try {
       const { page } = app;
@@ -59,6 +59,5 @@ export default {
     } finally {
       await app.close();
     }
-    return values;
   },
 };

@@ -44,10 +44,8 @@ export default {
     },
     { key: 'naive', name: 'naive grid (page load included)', unit: 'ms', hidden: true },
   ],
-  async run({ browser, origin, profile }) {
-    return {
-      naive: await naiveScreenful(browser, origin),
-      tap: await tapToScreenful(browser, origin, profile, 'grid'),
-    };
+  async run({ browser, origin, profile }, values) {
+    values.naive = await naiveScreenful(browser, origin);
+    values.tap = await tapToScreenful(browser, origin, profile, 'grid');
   },
 };

@@ -24,19 +24,16 @@ export default {
       goal: '≤ 2× 314',
     }),
   ],
-  async run(env) {
+  async run(env, values) {
     const { browser, largeOrigin, profile, pictures } = env;
     if (!largeOrigin) throw new Error('no 10,000-picture build');
     // As far as the whole 314-picture grid reaches: two columns, square cells 4 px apart.
     const pitch = (412 - 4) / 2 + 4;
     const maxDistance = Math.ceil(pictures.length / 2) * pitch;
-    return {
-      tap: await tapToScreenful(browser, largeOrigin, profile, 'large-grid'),
-      ...(await scrollApp(env, largeOrigin, {
-        name: 'large-scroll',
-        prefix: 'large',
-        maxDistance,
-      })),
-    };
+    values.tap = await tapToScreenful(browser, largeOrigin, profile, 'large-grid');
+    Object.assign(
+      values,
+      await scrollApp(env, largeOrigin, { name: 'large-scroll', prefix: 'large', maxDistance }),
+    );
   },
 };

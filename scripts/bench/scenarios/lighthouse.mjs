@@ -4,7 +4,8 @@
  */
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
-import { BROWSER_ARGS, chromiumPath } from '../browser.mjs';
+import { findChromium } from '../../chromium.mjs';
+import { BROWSER_ARGS } from '../browser.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -27,11 +28,11 @@ export default {
     { key: 'tbt', name: 'Lighthouse TBT (simulated)', unit: 'ms', goal: '≤ 150 ms' },
     { key: 'cls', name: 'Lighthouse CLS', unit: '', goal: '0' },
   ],
-  async run({ origin }) {
+  async run({ origin }, values) {
     const { default: lighthouse } = await import('lighthouse');
     const port = await freePort();
     const browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       headless: true,
       args: [...BROWSER_ARGS, `--remote-debugging-port=${port}`],
     });
@@ -47,13 +48,13 @@ export default {
       const { audits, categories, runtimeError } = result.lhr;
       if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
       const value = (id) => audits[id]?.numericValue ?? null;
-      return {
+      Object.assign(values, {
         score: categories.performance.score,
         fcp: value('first-contentful-paint'),
         lcp: value('largest-contentful-paint'),
         tbt: value('total-blocking-time'),
         cls: value('cumulative-layout-shift'),
-      };
+      });
     } finally {
       await browser.close();
     }

@@ -27,8 +27,7 @@ export default {
       goal: '≈ 0 (flat)',
     },
   ],
-  async run({ browser, origin }) {
-    const values = {};
+  async run({ browser, origin }, values) {
     const browserCdp = await browser.newBrowserCDPSession();
     const app = await openPhone(browser);
     try {
@@ -57,6 +56,5 @@ export default {
       await app.close();
       await browserCdp.detach().catch(() => {});
     }
-    return values;
   },
 };

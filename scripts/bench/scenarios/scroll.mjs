@@ -2,7 +2,7 @@
 import { openPhone, waitInPage } from '../browser.mjs';
 import { withFrameTrace } from '../trace-frames.mjs';
 import { frameFigureDefs, frameFigures } from './frames.mjs';
-import { GRID, must, openGrid } from './steps.mjs';
+import { GRID, StepTimedOut, must, openGrid } from './steps.mjs';
 
 export const STEP_PX = 40;
 
@@ -15,7 +15,7 @@ export async function scrollFrames(phone, selector, prefix, { browser, trace, ma
     ),
   );
   if (!result.ok) {
-    if (result.timedOut) throw Object.assign(new Error('the scroll'), { name: 'StepTimedOut' });
+    if (result.timedOut) throw new StepTimedOut('the scroll');
     throw new Error(result.error ?? 'the scroll did not finish');
   }
   // The first gap spans the start of the loop, not a frame of scrolling.
@@ -62,10 +62,8 @@ export default {
     ...frameFigureDefs('app', 'grid scroll', { baseline: 'naive', goal: '≤ 16.7 ms, ≤ naive' }),
     ...frameFigureDefs('naive', 'naive grid').map((f) => ({ ...f, hidden: true })),
   ],
-  async run(env) {
-    return {
-      ...(await scrollNaive(env)),
-      ...(await scrollApp(env, env.origin, { name: 'scroll', prefix: 'app' })),
-    };
+  async run(env, values) {
+    Object.assign(values, await scrollNaive(env));
+    Object.assign(values, await scrollApp(env, env.origin, { name: 'scroll', prefix: 'app' }));
   },
 };

@@ -26,8 +26,7 @@ export default {
     { key: 'cls', name: 'cumulative layout shift', unit: '', goal: '0' },
     { key: 'blank', name: 'blank page, first paint', unit: 'ms', hidden: true },
   ],
-  async run({ browser, origin, profile }) {
-    const values = {};
+  async run({ browser, origin, profile }, values) {
     const blank = await openPhone(browser);
     try {
       await blank.page.goto(`${origin}/__bench/blank.html`, { waitUntil: 'commit' });
@@ -46,7 +45,7 @@ export default {
       const ready = await waitInPage(app.page, 'dashboard');
       values.dashboard = figureOf({ ...ready, ms: ready.paintedAt });
       await snap(app.page, 'start-dashboard');
-      if (!ready.ok) return values;
+      if (!ready.ok) return;
       // Blocking time counts until the start has calmed down, as a user would feel it.
       const quiet = await app.page.evaluate(() => window.__bench.waitQuiet(2000, 15000));
       await stop();
@@ -65,6 +64,5 @@ export default {
       await stop();
       await app.close();
     }
-    return values;
   },
 };

@@ -1,6 +1,6 @@
 /** Walks through the app that several scenarios share, each step waiting on what the user sees. */
 import { TIMED_OUT } from '../stats.mjs';
-import { snap, timeTap, waitInPage } from '../browser.mjs';
+import { timeTap, waitInPage } from '../browser.mjs';
 
 export const GRID = '[data-testid="gallery-grid"]';
 
@@ -33,10 +33,10 @@ export function wallpapersTile(page) {
 }
 
 /** Cold start: opens the app and waits for the dashboard tiles, then for the start to calm down. */
-export async function openDashboard(page, origin, { quiet = true } = {}) {
+export async function openDashboard(page, origin) {
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const ready = await must('dashboard tiles', waitInPage(page, 'dashboard'));
-  if (quiet) await page.evaluate(() => window.__bench.waitQuiet(1000, 10000));
+  await page.evaluate(() => window.__bench.waitQuiet(1000, 10000));
   return ready;
 }
 

@@ -55,8 +55,7 @@ export const viewerOpen = {
     },
     { key: 'photoSwipe', name: 'PhotoSwipe', unit: 'ms', hidden: true },
   ],
-  async run({ browser, origin, profile }) {
-    const values = {};
+  async run({ browser, origin, profile }, values) {
     const pswp = await openPhone(browser);
     try {
       values.photoSwipe = figureOf(await openPhotoSwipe(pswp, origin, OPENED));
@@ -75,7 +74,6 @@ export const viewerOpen = {
     } finally {
       await app.close();
     }
-    return values;
   },
 };
 
@@ -86,13 +84,12 @@ export const viewerSwipe = {
     ...frameFigureDefs('app', 'swipe', { baseline: 'photoSwipe', goal: '≤ PhotoSwipe' }),
     ...frameFigureDefs('photoSwipe', 'PhotoSwipe').map((f) => ({ ...f, hidden: true })),
   ],
-  async run(env) {
+  async run(env, values) {
     const { browser, origin, profile } = env;
-    let values = {};
     const pswp = await openPhone(browser);
     try {
       await must('PhotoSwipe open', openPhotoSwipe(pswp, origin, OPENED));
-      values = await swipeFrames(env, pswp, OPENED, 'photoSwipeAt', 'photoSwipe');
+      Object.assign(values, await swipeFrames(env, pswp, OPENED, 'photoSwipeAt', 'photoSwipe'));
     } finally {
       await pswp.close();
     }
@@ -102,13 +99,12 @@ export const viewerSwipe = {
       await must('viewer open', openViewer(app.page, OPENED));
       const stop = await profile(app, 'swipe');
       try {
-        values = { ...values, ...(await swipeFrames(env, app, OPENED, 'viewerAt', 'app')) };
+        Object.assign(values, await swipeFrames(env, app, OPENED, 'viewerAt', 'app'));
       } finally {
         await stop();
       }
     } finally {
       await app.close();
     }
-    return values;
   },
 };

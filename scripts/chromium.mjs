@@ -1,17 +1,18 @@
+/** The system's Chromium, for the browser tests and the bench. Node built-ins only. */
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** Switches that keep a test browser quiet: no background traffic, no updates, no GPU. */
-export const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = Object.freeze([
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
   '--disable-gpu',
-];
+]);
 
-function isExecutable(path: string): boolean {
+function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();
@@ -24,7 +25,7 @@ function isExecutable(path: string): boolean {
  * The system's Chromium: CHROME_PATH, else `chromium` on the PATH, else /usr/bin/chromium.
  * Tests never download a browser of their own.
  */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env = process.env) {
   const configured = env.CHROME_PATH?.trim();
   if (configured) {
     if (isExecutable(configured)) return configured;
