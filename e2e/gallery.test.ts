@@ -87,6 +87,36 @@ test('the grid holds all 314 pictures, drawing only the rows near the viewport',
   expectCleanLog(appLog);
 });
 
+test('the gallery and its first pictures are fetched while the dashboard is idle; the viewer once the grid is up', async ({
+  page,
+  appLog,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  const thumbnails = () => requested.filter((p) => p.endsWith('.thumb.webp'));
+  const viewerCode = () => requested.some((p) => /\/PictureViewer-[^/]*\.js$/.test(p));
+  await openApp(page);
+  // The first screenful arrives before any tap; the viewer's code does not come yet.
+  await expect.poll(() => thumbnails().length).toBeGreaterThanOrEqual(10);
+  expect(viewerCode()).toBe(false);
+  const before = thumbnails();
+
+  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('button', { name: FIRST })).toHaveAttribute(
+    'data-picture-state',
+    'ready',
+  );
+  // The tiles drew what was fetched ahead: none of those pictures was asked for again.
+  expect(
+    thumbnails()
+      .slice(before.length)
+      .filter((p) => before.includes(p)),
+  ).toEqual([]);
+  await expect.poll(viewerCode).toBe(true);
+  expectCleanLog(appLog);
+});
+
 test('viewer: open, swipe, tap to hide the controls, back to the same place', async ({
   page,
   appLog,

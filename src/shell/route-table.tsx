@@ -52,8 +52,8 @@ let prefetched = false;
 
 /**
  * Once the first screen is up and the app is idle: the gallery's code and the pictures its
- * grid shows first, so that opening it only has to draw. Failures change nothing; the
- * screen loads as it would have without.
+ * grid shows first, so that opening it only has to draw. Failures are dropped here: a
+ * picture that did not come loads when its tile is drawn.
  */
 function prefetchGalleries(config: AppConfig, assets: AssetsPort) {
   if (prefetched) return;

@@ -123,6 +123,17 @@ describe('GalleryGrid', () => {
     }
   });
 
+  it('tells apart the cells of a picture listed twice', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [a, b] = pictures(2);
+    renderGrid([a!, b!, { ...a!, title: 'picture-0-again' }]);
+    expect(tileNames()).toEqual(['picture-0', 'picture-1', 'picture-0-again']);
+    // React would otherwise mix the two up as rows come and go.
+    expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual(
+      [],
+    );
+  });
+
   it('opens a picture by its index', () => {
     const { onOpen } = renderGrid(pictures(4));
     fireEvent.click(screen.getByRole('button', { name: 'picture-3' }));

@@ -150,7 +150,8 @@ export function GalleryGrid(props: GalleryGridProps) {
       const x = col * geometry.pitch;
       tiles.push(
         <PictureTile
-          key={picture.image}
+          // A list may hold a picture twice; a reload may put another picture at an index.
+          key={`${index}:${picture.image}`}
           index={index}
           picture={picture}
           size={geometry.cell}
