@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { dashboard, openApp, screenshotPath, swipe } from './support/app';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { expect, expectCleanLog, type AppLog } from './support/fixtures';
 import { variantTest } from './support/variant';
 
