@@ -9,7 +9,8 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     css: false,
     restoreMocks: true,
-    // Component tests render the whole app; a loaded machine can take seconds for one.
+    // Generous, as for the browser tests: a busy machine runs the component tests several times
+    // slower, and no test asserts on time.
     testTimeout: 20_000,
   },
 });
