@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { prefetchFirstScreenful } from '../activities/gallery/prefetch';
 import type { ActivityConfig, ActivityEntry, AppConfig, KindKey } from '../config/records';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -70,8 +70,9 @@ function ScreenLoading() {
 /**
  * The screen of a route: the first configured activity with the registering entry's route
  * (the entry itself if the offered configuration lacks it), drawn by its kind's screen.
+ * Memoised: a page pushed over a screen does not draw the screen below again.
  */
-function RouteScreen(props: { entry: ActivityEntry }) {
+const RouteScreen = memo(function RouteScreen(props: { entry: ActivityEntry }) {
   const config = useAppConfig();
   const route = props.entry.activity.route;
   const activity =
@@ -85,7 +86,7 @@ function RouteScreen(props: { entry: ActivityEntry }) {
       <Screen activity={activity} />
     </Suspense>
   );
-}
+});
 
 /** One factory per configured activity, by route, in list order. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, RouteFactory> {
