@@ -1,6 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { ActivityConfig, ActivityEntry, AppConfig, KindKey } from '../config/records';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { AssetsPort } from '../platform/ports';
@@ -79,8 +87,9 @@ function ScreenLoading() {
 /**
  * The screen of a route: the first configured activity with the registering entry's route
  * (the entry itself if the offered configuration lacks it), drawn by its kind's screen.
+ * Memoised: a page pushed over a screen does not draw the screen below again.
  */
-function RouteScreen(props: { entry: ActivityEntry }) {
+const RouteScreen = memo(function RouteScreen(props: { entry: ActivityEntry }) {
   const config = useAppConfig();
   const route = props.entry.activity.route;
   const activity =
@@ -97,7 +106,7 @@ function RouteScreen(props: { entry: ActivityEntry }) {
       <Lazy activity={activity} />
     </Suspense>
   );
-}
+});
 
 /** One factory per configured activity, by route, in list order. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, RouteFactory> {
