@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { GalleryActivity, GalleryItem } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -60,6 +60,11 @@ function ViewerBody(props: PictureViewerProps) {
     initialViewerState,
   );
   const { currentIndex, controlsVisible } = state;
+  // The picture opened is fetched from the first moment, while the rest of the viewer mounts.
+  useState(() => {
+    const first = pictures[state.currentIndex];
+    if (first && typeof Image === 'function') new Image().src = platform.assets.url(first.image);
+  });
   const wallpaper = useWallpaperFlow({
     activity,
     renderer: props.cropRenderer,

@@ -65,9 +65,8 @@ function px(value: number): string {
 }
 
 /**
- * Flies a copy of `image` from `from` to `to`. The elements in `hide` stay invisible for the
- * flight; the copy is made of the same (decoded) picture, and it starts moving only once that
- * decode is confirmed, so no frame of the flight waits for a decoder.
+ * Flies a copy of `image` (a picture on screen, so decoded) from `from` to `to`. The elements
+ * in `hide` stay invisible for the flight.
  */
 function fly(
   image: HTMLImageElement,
@@ -105,20 +104,19 @@ function fly(
     clip.remove();
     for (const element of hide) element.style.removeProperty('visibility');
   };
-  const start = () => {
-    if (!clip.isConnected) return;
-    const timing = { duration: durationMs, fill: 'forwards' as const };
-    clip.animate(
-      frames.map((f) => ({ offset: f.offset, transform: f.clip })),
-      timing,
-    );
-    const picture = copy.animate(
+  // The copy is of a picture on screen this very moment, so already decoded: it moves at once
+  // (waiting for its decode to be confirmed would cost a frame or two).
+  const timing = { duration: durationMs, fill: 'forwards' as const };
+  clip.animate(
+    frames.map((f) => ({ offset: f.offset, transform: f.clip })),
+    timing,
+  );
+  copy
+    .animate(
       frames.map((f) => ({ offset: f.offset, transform: f.picture })),
       timing,
-    );
-    picture.finished.then(land, land);
-  };
-  copy.decode().then(start, land);
+    )
+    .finished.then(land, land);
 }
 
 /**
