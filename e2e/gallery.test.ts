@@ -174,10 +174,13 @@ test('viewer: the grid keeps its place under the viewer', async ({ page }) => {
   const tile = gallery.getByRole('button', { name: '283-velunia-fernhollow' });
   await tile.tap();
   await expect(viewerTitle(page)).toHaveText('283-velunia-fernhollow');
+  // Where the grid was when the picture opened (the tap may have brought the tile into view).
+  const under = await grid(gallery).evaluate((el) => el.scrollTop);
+  expect(under).toBeGreaterThan(208 * 15);
   await page.goBack();
   await expect(viewer(page)).toBeHidden();
   await expect(tile).toBeVisible();
-  expect(await grid(gallery).evaluate((el) => el.scrollTop)).toBe(208 * 20);
+  expect(await grid(gallery).evaluate((el) => el.scrollTop)).toBe(under);
 });
 
 test('viewer: zoom button covers, double tap fits, a pinch below fitted shows the controls', async ({
