@@ -175,7 +175,8 @@ test('viewer: the grid keeps its place under the viewer', async ({ page }) => {
   await tile.tap();
   await expect(viewerTitle(page)).toHaveText('283-velunia-fernhollow');
   // Where the grid was when the picture opened (the tap may have brought the tile into view).
-  const under = await grid(gallery).evaluate((el) => el.scrollTop);
+  // Covered by the viewer, the grid is hidden from the accessibility tree: found by its test id.
+  const under = await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTop);
   expect(under).toBeGreaterThan(208 * 15);
   await page.goBack();
   await expect(viewer(page)).toBeHidden();
