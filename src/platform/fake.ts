@@ -12,6 +12,7 @@ import {
   type NetworkKind,
   type PlatformServices,
   type WallpaperResult,
+  type WebViewPort,
 } from './ports';
 import { createWebView } from './web/web-view';
 
@@ -42,6 +43,8 @@ export interface FakePlatform extends PlatformServices {
     canOpen: (url: string) => boolean;
     /** Origins of other sites whose pages can be framed. */
     frameableOrigins: string[];
+    /** The native embedded web view; absent, as in a browser, unless a test gives one. */
+    embedded?: WebViewPort['embedded'];
   };
   emitNetwork(kind: NetworkKind): void;
   emitLifecycle(state: LifecycleState): void;
@@ -228,6 +231,9 @@ export function createFakePlatform(): FakePlatform {
           appUrl: document.baseURI,
           frameableOrigins: script.frameableOrigins,
         }).canEmbed(url),
+      get embedded() {
+        return script.embedded;
+      },
     },
     systemBars: {
       apply(look) {

@@ -37,7 +37,12 @@ export function ScreenBackground(props: { activity: ActivityConfig }) {
 }
 
 /** Every screen but the dashboard: background, title bar with its actions, drawer, content. */
-export function ScreenFrame(props: { activity: ActivityConfig; children: ReactNode }) {
+export function ScreenFrame(props: {
+  activity: ActivityConfig;
+  children: ReactNode;
+  /** Told when the title bar's overflow menu opens and closes. */
+  onMenuOpenChange?: (open: boolean) => void;
+}) {
   const { activity } = props;
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(activity.navigationType);
@@ -69,6 +74,7 @@ export function ScreenFrame(props: { activity: ActivityConfig; children: ReactNo
             activity={activity}
             actions={frameActions(activity)}
             onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
+            onMenuOpenChange={props.onMenuOpenChange}
           />
           <Box
             sx={{

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppBarAction } from '../config/records';
 import { argbToCss, fadeBy } from '../config/theme/colors';
 import { textStyleCss } from '../config/theme/fonts';
@@ -52,6 +52,8 @@ export interface TitleBarProps {
    * title); other titles show the configured style alone.
    */
   completeTitle?: boolean;
+  /** Told when the overflow menu opens and closes (something drawn natively must not cover it). */
+  onMenuOpenChange?: (open: boolean) => void;
 }
 
 /** The title bar of a screen: height 56 plus the status-bar inset, title, leading button, actions. */
@@ -145,13 +147,18 @@ export function TitleBar(props: TitleBarProps) {
         <TitleBarActions
           actions={props.actions ?? []}
           iconSize={style?.actionsIconStyle.size ?? 24}
+          onMenuOpenChange={props.onMenuOpenChange}
         />
       </Toolbar>
     </AppBar>
   );
 }
 
-function TitleBarActions(props: { actions: readonly AppBarAction[]; iconSize: number }) {
+function TitleBarActions(props: {
+  actions: readonly AppBarAction[];
+  iconSize: number;
+  onMenuOpenChange: ((open: boolean) => void) | undefined;
+}) {
   const { buttons, overflow } = layoutActions(props.actions);
   return (
     <>
@@ -160,13 +167,31 @@ function TitleBarActions(props: { actions: readonly AppBarAction[]; iconSize: nu
           {action.barButton}
         </span>
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} iconSize={props.iconSize} />}
+      {overflow.length > 0 && (
+        <OverflowMenu
+          actions={overflow}
+          iconSize={props.iconSize}
+          onOpenChange={props.onMenuOpenChange}
+        />
+      )}
     </>
   );
 }
 
-function OverflowMenu(props: { actions: readonly AppBarAction[]; iconSize: number }) {
+function OverflowMenu(props: {
+  actions: readonly AppBarAction[];
+  iconSize: number;
+  onOpenChange: ((open: boolean) => void) | undefined;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  const { onOpenChange } = props;
+  // Reported from an effect, so a menu that goes away open also reports that it closed.
+  useEffect(() => {
+    if (!open || !onOpenChange) return;
+    onOpenChange(true);
+    return () => onOpenChange(false);
+  }, [open, onOpenChange]);
   const context = useActionContext();
   const theme = useTheme();
   return (
@@ -180,7 +205,7 @@ function OverflowMenu(props: { actions: readonly AppBarAction[]; iconSize: numbe
       />
       <Menu
         anchorEl={anchor}
-        open={anchor !== null}
+        open={open}
         onClose={() => setAnchor(null)}
         // The menu opens 50 below the button's top edge, over the bar's lower part.
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -7,14 +7,16 @@ import { useBackHandler } from '../../shell/back-handler';
 import { launchExternal } from '../../shell/launch-external';
 import { ScreenFrame } from '../../shell/screen-frame';
 import { useEntryId, useStackModel } from '../../shell/screen-stack/ScreenStackView';
+import { EmbeddedWebPage } from './EmbeddedWebPage';
 import { dispatchLink, openAssetPage } from './link-dispatch';
 import { refreshAction } from './refresh-action';
 import { WebFrame } from './WebFrame';
 import { WebPageModel } from './web-page-model';
 
 /**
- * A web page inside the app: the activity's address in the in-app web view, a refresh
- * action first in the title bar, and back that walks the page history before leaving.
+ * A web page inside the app: the activity's address in the in-app web view (the platform's
+ * native one where it has one, else a frame), a refresh action first in the title bar, and
+ * back that walks the page history before leaving.
  */
 export function WebPageScreen(props: { activity: WebViewActivity }) {
   const { activity } = props;
@@ -30,6 +32,8 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
   const [model] = useState(() => new WebPageModel());
   useEffect(() => () => void model.close(), [model]);
   useBackHandler(() => model.back());
+  const [menuOpen, setMenuOpen] = useState(false);
+  const embedded = platform.webView.embedded;
 
   const framed = useMemo(
     (): WebViewActivity => ({
@@ -56,8 +60,19 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
     });
 
   return (
-    <ScreenFrame activity={framed}>
-      <WebFrame address={activity.url} title={activity.title} model={model} decide={decide} />
+    <ScreenFrame activity={framed} onMenuOpenChange={setMenuOpen}>
+      {embedded ? (
+        <EmbeddedWebPage
+          open={embedded}
+          address={activity.url}
+          title={activity.title}
+          model={model}
+          decide={decide}
+          covered={menuOpen}
+        />
+      ) : (
+        <WebFrame address={activity.url} title={activity.title} model={model} decide={decide} />
+      )}
     </ScreenFrame>
   );
 }

@@ -2,6 +2,8 @@ import type { ActivityConfig, ActivityEntry, WebViewActivity } from '../../confi
 
 /** The page shown in place of one that could not be loaded. */
 export const ERROR_PAGE_ASSET = 'assets/app_sys_Corvane_error_page.html';
+/** Text that every address of the error page contains. */
+export const ERROR_PAGE_MARKER = 'app_sys_Corvane_error_page';
 
 /** Deep links of the app builder; compared exactly, case as written. */
 const DEEP_LINK_PREFIXES = ['CorvaneV3://', 'corvanev3://'] as const;
