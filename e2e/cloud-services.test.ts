@@ -32,10 +32,13 @@ function developerLines(page: Page): string[] {
  */
 async function fromInstallationsClient(page: Page, line: string): Promise<boolean> {
   if (line.includes('firebaseinstallations')) return true;
-  const script = /\((https?:\/\/[^()\s]+?)(?::\d+)+\)$/.exec(line)?.[1];
-  if (!script) return false;
-  const source = await (await page.request.get(script)).text();
-  return source.includes('firebaseinstallations');
+  // The scripts of its stack (and of the console call, which crash reporting may wrap).
+  const scripts = new Set([...line.matchAll(/https?:\/\/[^()\s]+?\.js/g)].map((m) => m[0]));
+  for (const script of scripts) {
+    const source = await (await page.request.get(script)).text();
+    if (source.includes('firebaseinstallations')) return true;
+  }
+  return false;
 }
 
 /** Contact and back, twice, each waiting for its navigation event. */
