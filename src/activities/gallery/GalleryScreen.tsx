@@ -20,6 +20,7 @@ import type { GalleryState } from './gallery-state';
 import { CriticalErrorCard, GalleryErrorCard } from './GalleryCards';
 import { GalleryGrid } from './GalleryGrid';
 import './gallery-grid.css';
+import './spinner.css';
 import { pictureRepositoryFor } from './picture-repository';
 import { useScreenSize } from './screen-size';
 import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer-loader';
@@ -178,7 +179,11 @@ function LoadingPictures() {
   const accent = { '--gallery-accent': theme.palette.primary.main } as CSSProperties;
   return (
     <div className="gallery-loading" style={accent}>
-      <span role="progressbar" aria-label="Loading pictures" className="gallery-spinner" />
+      <span
+        role="progressbar"
+        aria-label="Loading pictures"
+        className="ring-spinner gallery-spinner"
+      />
     </div>
   );
 }

@@ -105,7 +105,9 @@ export const PictureTile = memo(function PictureTile(props: PictureTileProps) {
         <span
           aria-hidden
           className={
-            shown ? 'gallery-tile__spinner gallery-tile__spinner--gone' : 'gallery-tile__spinner'
+            shown
+              ? 'ring-spinner ring-spinner--centred gallery-tile__spinner gallery-tile__spinner--gone'
+              : 'ring-spinner ring-spinner--centred gallery-tile__spinner'
           }
         />
       )}

@@ -7,6 +7,7 @@ import { ERROR_CODE_POINT, MaterialIcon } from '../../shell/icons';
 import type { ScreenSize } from './page-size';
 import { pictureTransitionName } from './view-transition';
 import { fittedSize, type Size } from './zoom';
+import './spinner.css';
 
 export interface ViewerPictureProps {
   readonly index: number;
@@ -132,7 +133,7 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
           onError={() => setFull('failed')}
         />
       )}
-      {!ready && !thumbShown && <span className="viewer-spinner" aria-hidden />}
+      {!ready && !thumbShown && <span className="ring-spinner ring-spinner--centred" aria-hidden />}
     </div>
   );
 });
