@@ -94,7 +94,7 @@ test('the gallery and its first pictures are fetched while the dashboard is idle
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   const thumbnails = () => requested.filter((p) => p.endsWith('.thumb.webp'));
-  const viewerCode = () => requested.some((p) => /\/PictureViewer-[^/]*\.js$/.test(p));
+  const viewerCode = () => requested.some((p) => /\/picture-viewer-[^/]*\.js$/.test(p));
   await openApp(page);
   // The first screenful arrives before any tap; the viewer's code does not come yet.
   await expect.poll(() => thumbnails().length).toBeGreaterThanOrEqual(10);

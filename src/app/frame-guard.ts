@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET } from '../activities/web_view/link-dispatch';
+import { ERROR_PAGE_ASSET } from '../activities/web-view/link-dispatch';
 
 /**
  * The app never runs inside a frame: not in its own web view (a page linking to the app's

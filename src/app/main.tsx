@@ -1,5 +1,5 @@
 import './frame-guard';
-import '../config/theme/loadFonts';
+import '../config/theme/load-fonts';
 import { buildAppConfig } from '../config/generated/velunia';
 import { buildSettings } from '../config/settings';
 import { createPlatform } from '../platform/create-platform';
@@ -16,7 +16,7 @@ import {
   startCrashReporter,
 } from '../services/telemetry/crash-reporter';
 import { AppRoot } from '../shell/app-root';
-import { preloadScreen } from '../shell/route-table';
+import { preloadScreen } from '../shell/navigation/route-table';
 import { holdEarlyTaps } from './early-taps';
 import { mountRoot } from './mount-root';
 import { navigationService } from './navigation';

@@ -1,7 +1,7 @@
 import { lazy } from '../config/lazy';
 import { reportError } from '../services/telemetry/crash-reporter';
 import { recordUsageEvent } from '../services/telemetry/usage-events';
-import { NavigationService } from '../shell/navigation-service';
+import { NavigationService } from '../shell/navigation/navigation-service';
 
 /** The process's one navigation service, created on first use. */
 export const navigationService = lazy(

@@ -11,10 +11,10 @@ import { prerenderToNodeStream } from 'react-dom/static';
 import { buildAppConfig } from '../config/generated/velunia';
 import { createFakePlatform } from '../platform/fake';
 import { createAssets } from '../platform/web/assets';
-import { NavigationService } from '../shell/navigation-service';
+import { NavigationService } from '../shell/navigation/navigation-service';
 import { AppRoot } from '../shell/app-root';
-import { preloadScreen } from '../shell/route-table';
-import { supportedLocales } from '../shell/locales';
+import { preloadScreen } from '../shell/navigation/route-table';
+import { supportedLocales } from '../shell/ui/locales';
 import { PRERENDER_DEVICE_LOCALE } from './prerendered';
 
 export interface PrerenderedPage {

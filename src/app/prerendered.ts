@@ -1,4 +1,4 @@
-import { supportedLocales } from '../shell/locales';
+import { supportedLocales } from '../shell/ui/locales';
 
 /** The device locale the start screen is rendered for at build time. */
 export const PRERENDER_DEVICE_LOCALE = 'en-US';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfigFor } from '../config/generated/velunia';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { createFakePlatform } from '../platform/fake';
-import { getDebugPrint, discardDebugPrint } from '../shell/debug-print';
+import { getDebugPrint, discardDebugPrint } from '../shell/support/debug-print';
 import { recordingNavigation } from '../test-support/navigation';
 import { startApp, type StartupDeps } from './startup';
 

@@ -5,9 +5,9 @@ import type { InitAdsDeps } from '../services/ads';
 import type { CloudCoreDeps } from '../services/telemetry/cloud-core';
 import type { CrashReporterOptions } from '../services/telemetry/crash-reporter';
 import type { AnalyticsPlatform } from '../services/telemetry/analytics';
-import { debugPrint, discardDebugPrint, setDebugPrint } from '../shell/debug-print';
-import type { NavigationService } from '../shell/navigation-service';
-import type { StackObserver } from '../shell/screen-stack/types';
+import { debugPrint, discardDebugPrint, setDebugPrint } from '../shell/support/debug-print';
+import type { NavigationService } from '../shell/navigation/navigation-service';
+import type { StackObserver } from '../shell/navigation/stack-types';
 
 /** Error events are sampled: one in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;

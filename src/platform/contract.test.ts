@@ -5,7 +5,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from './fake';
 import { createLog } from './log';
-import { AnswerTooLargeError, NetworkError, type HttpResponse, type PlatformServices } from './ports';
+import {
+  AnswerTooLargeError,
+  NetworkError,
+  type HttpResponse,
+  type PlatformServices,
+} from './ports';
 import { createSimulatedPlatform } from './simulated';
 
 interface Harness {

@@ -76,9 +76,7 @@ describe('simulated device console lines', () => {
       name: 'v3-navigation',
       params: { to: 'GalleryActivity' },
     });
-    expect(lines).toEqual([
-      'analytics: event v3-navigation {"to":"GalleryActivity"}',
-    ]);
+    expect(lines).toEqual(['analytics: event v3-navigation {"to":"GalleryActivity"}']);
   });
 });
 

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import type { ScriptCategory } from '../config/theme/typography';
-import type { NavigationService } from './navigation-service';
-import type { PageStorage } from './page-storage';
-import type { RouteObserver } from './route-observer';
-import type { ScreenStackHandle } from './screen-stack/types';
+import type { NavigationService } from './navigation/navigation-service';
+import type { PageStorage } from './state/page-storage';
+import type { RouteObserver } from './navigation/route-observer';
+import type { ScreenStackHandle } from './navigation/stack-types';
 
 export interface AppServices {
   readonly config: AppConfig;

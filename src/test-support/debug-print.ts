@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { getDebugPrint, setDebugPrint, type DebugPrint } from '../shell/debug-print';
+import { getDebugPrint, setDebugPrint, type DebugPrint } from '../shell/support/debug-print';
 
 /**
  * Collects what the code under test writes through the debug-print hook, for each test of

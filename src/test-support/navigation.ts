@@ -1,5 +1,5 @@
 import type { ActivityConfig, ActivityTypeName } from '../config/records';
-import { NavigationService, type NavigationListener } from '../shell/navigation-service';
+import { NavigationService, type NavigationListener } from '../shell/navigation/navigation-service';
 
 export interface RecordingNavigation {
   readonly service: NavigationService;

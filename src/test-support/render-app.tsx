@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/records';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { AppRoot } from '../shell/app-root';
-import type { ScreenStackModel } from '../shell/screen-stack/stack-model';
+import type { ScreenStackModel } from '../shell/navigation/stack-model';
 import { recordingNavigation, type RecordingNavigation } from './navigation';
 
 export interface RenderedApp {

@@ -1,4 +1,4 @@
-import { AboutScreen } from './AboutScreen';
+import { AboutScreen } from './about-screen';
 
 export { AboutScreen };
 export default AboutScreen;

@@ -1,5 +1,5 @@
 import type { ContactActivity, ContactItem } from '../../config/records';
-import { EMAIL_CODE_POINT, LOCATION_CODE_POINT, PUBLIC_CODE_POINT } from '../../shell/icons';
+import { EMAIL_CODE_POINT, LOCATION_CODE_POINT, PUBLIC_CODE_POINT } from '../../shell/ui/icons';
 
 /** One tappable row of the contact list. */
 export interface ContactRow {

@@ -1,4 +1,4 @@
-import { ContactScreen } from './ContactScreen';
+import { ContactScreen } from './contact-screen';
 
 export { ContactScreen };
 export default ContactScreen;

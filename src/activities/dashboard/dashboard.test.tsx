@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfigFor } from '../../config/generated/velunia';
 import type { AppConfig, DashboardActivity } from '../../config/records';
 import { DEFAULT_SETTINGS } from '../../config/settings';
-import { setDebugPrint, getDebugPrint } from '../../shell/debug-print';
+import { setDebugPrint, getDebugPrint } from '../../shell/support/debug-print';
 import { renderApp } from '../../test-support/render-app';
 import { clampedSpan, resolveElements } from './resolve-elements';
 

@@ -1,4 +1,4 @@
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen } from './dashboard-screen';
 
 export { DashboardScreen };
 export default DashboardScreen;

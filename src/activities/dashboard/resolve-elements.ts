@@ -1,5 +1,5 @@
 import type { AppConfig, DashboardActivity, DashboardElement } from '../../config/records';
-import { debugPrint } from '../../shell/debug-print';
+import { debugPrint } from '../../shell/support/debug-print';
 
 const cache = new WeakMap<DashboardActivity, readonly DashboardElement[]>();
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryItem } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { NetworkError } from '../../platform/ports';
-import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../shell/debug-print';
+import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../shell/support/debug-print';
 import { GalleryCubit } from './gallery-cubit';
 import { NETWORK_FAILURE, NO_PICTURES, OTHER_FAILURE, type GalleryState } from './gallery-state';
 import { pageSize } from './page-size';

@@ -1,7 +1,7 @@
 import type { GalleryItem } from '../../config/records';
 import { NetworkError, type NetworkPort, type Unsubscribe } from '../../platform/ports';
-import { debugPrint } from '../../shell/debug-print';
-import { StateHolder } from '../../shell/state-holder';
+import { debugPrint } from '../../shell/support/debug-print';
+import { StateHolder } from '../../shell/state/state-holder';
 import {
   galleryStatesEqual,
   NETWORK_FAILURE,

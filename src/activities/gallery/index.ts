@@ -1,7 +1,7 @@
-import { GalleryScreen } from './GalleryScreen';
+import { GalleryScreen } from './gallery-screen';
 
-export { GalleryScreen } from './GalleryScreen';
-export type { GalleryScreenProps } from './GalleryScreen';
+export { GalleryScreen } from './gallery-screen';
+export type { GalleryScreenProps } from './gallery-screen';
 export { GalleryCubit } from './gallery-cubit';
 export type { GalleryState } from './gallery-state';
 export { pictureRepositoryFor } from './picture-repository';

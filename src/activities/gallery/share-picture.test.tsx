@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { GalleryItem } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';
-import type { ScreenStackHandle } from '../../shell/screen-stack/types';
+import type { ScreenStackHandle } from '../../shell/navigation/stack-types';
 import { captureDebugPrint } from '../../test-support/debug-print';
 import { TINY_JPEG } from '../../test-support/pictures';
 import { sharePicture } from './share-picture';

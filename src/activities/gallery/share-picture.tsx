@@ -5,9 +5,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
 import type { GalleryItem } from '../../config/records';
 import type { PlatformServices } from '../../platform/ports';
-import { debugPrint } from '../../shell/debug-print';
-import type { ScreenStackHandle } from '../../shell/screen-stack/types';
-import { ShareService } from '../../shell/share-service';
+import { debugPrint } from '../../shell/support/debug-print';
+import type { ScreenStackHandle } from '../../shell/navigation/stack-types';
+import { ShareService } from '../../shell/external/share-service';
 import { wholePictureType } from './picture-bytes';
 
 /**

@@ -3,7 +3,7 @@
  * the grid does not wait for it. The gallery fetches it ahead once the grid is up; opening a
  * picture then finds it loaded.
  */
-import type { PictureViewer } from './PictureViewer';
+import type { PictureViewer } from './picture-viewer';
 
 export type PictureViewerComponent = typeof PictureViewer;
 
@@ -11,7 +11,7 @@ let loaded: PictureViewerComponent | undefined;
 let loading: Promise<PictureViewerComponent> | undefined;
 
 export function loadViewer(): Promise<PictureViewerComponent> {
-  loading ??= import('./PictureViewer').then(
+  loading ??= import('./picture-viewer').then(
     (module) => (loaded = module.PictureViewer),
     (error: unknown) => {
       // A failed fetch is tried again at the next opening.

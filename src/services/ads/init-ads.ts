@@ -1,6 +1,6 @@
 import type { AdNetworkSettings, AppConfig } from '../../config/records';
 import type { DeviceInfoPort } from '../../platform/ports';
-import type { NavigationService } from '../../shell/navigation-service';
+import type { NavigationService } from '../../shell/navigation/navigation-service';
 import { UsagePing, type UsagePingDeps } from '../telemetry/usage-ping';
 import {
   createAdNetwork,

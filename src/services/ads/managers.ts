@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../../config/records';
-import type { NavigationListener } from '../../shell/navigation-service';
+import type { NavigationListener } from '../../shell/navigation/navigation-service';
 import type { InterstitialDelayReceiver } from '../telemetry/usage-ping';
 import type { AdNetwork } from './ad-network';
 

@@ -1,7 +1,7 @@
 import { kindOf } from '../../config/kinds';
 import type { ActivityConfig } from '../../config/records';
 import type { PreferencesPort } from '../../platform/ports';
-import type { NavigationListener } from '../../shell/navigation-service';
+import type { NavigationListener } from '../../shell/navigation/navigation-service';
 
 export const ANALYTICS_ENABLED_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/generated/velunia';
 import type { ActivityConfig, KindKey } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { NavigationService } from '../../shell/navigation-service';
+import { NavigationService } from '../../shell/navigation/navigation-service';
 import { ANALYTICS_CALLS, configureAnalytics } from './analytics';
 import { AnalyticsNavigationListener } from './analytics-navigation-listener';
 import { startCloudCore } from './cloud-core';

@@ -1,5 +1,5 @@
 import type { LogPort, PreferencesPort } from '../../platform/ports';
-import type { NavigationService } from '../../shell/navigation-service';
+import type { NavigationService } from '../../shell/navigation/navigation-service';
 import {
   ANALYTICS_ENABLED_PREFERENCE,
   AnalyticsNavigationListener,

@@ -1,7 +1,7 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/generated/velunia';
-import type { StackEntry } from '../../shell/screen-stack/types';
+import type { StackEntry } from '../../shell/navigation/stack-types';
 import {
   beforeSend,
   configureScope,

@@ -1,7 +1,7 @@
 import type { Breadcrumb, ErrorEvent as ReportEvent, EventHint } from '@sentry/browser';
 import type { AppConfig } from '../../config/records';
-import type { StackChange, StackObserver } from '../../shell/screen-stack/types';
-import { whenIdle } from '../../shell/when-idle';
+import type { StackChange, StackObserver } from '../../shell/navigation/stack-types';
+import { whenIdle } from '../../shell/support/when-idle';
 
 export interface CrashReporterOptions {
   readonly dsn: string;

@@ -3,9 +3,9 @@
  * viewer loads it when it is idle or when "SET AS WALLPAPER" is pressed, whichever comes first.
  */
 import { createElement, lazy } from 'react';
-import type * as CropEditorModule from './CropEditor';
-import type { CropEditorProps } from './CropEditor';
-import { whenIdle } from '../../../shell/when-idle';
+import type * as CropEditorModule from './crop-editor';
+import type { CropEditorProps } from './crop-editor';
+import { whenIdle } from '../../../shell/support/when-idle';
 
 type EditorModule = typeof CropEditorModule;
 
@@ -14,7 +14,7 @@ let loaded: EditorModule | undefined;
 
 /** Loads the editor's code once; a failed load is tried again next time. */
 export function loadCropEditor(): Promise<EditorModule> {
-  loading ??= import('./CropEditor').then(
+  loading ??= import('./crop-editor').then(
     (module) => (loaded = module),
     (error: unknown) => {
       loading = undefined;

@@ -3,19 +3,19 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { ActivityConfig, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { pendingWallpaper } from '../../../platform/pending-wallpaper';
-import { usePlatform } from '../../../platform/PlatformProvider';
+import { usePlatform } from '../../../platform/platform-provider';
 import { useScreenStack } from '../../../shell/app-context';
-import { useNotices, type NoticeOptions } from '../../../shell/notices';
-import { useEntryId, useStackModel } from '../../../shell/screen-stack/ScreenStackView';
+import { useNotices, type NoticeOptions } from '../../../shell/ui/notices';
+import { useEntryId, useStackModel } from '../../../shell/navigation/screen-stack-view';
 import { useScreenSize } from '../screen-size';
-import type { EditorFrame } from './CropEditor';
+import type { EditorFrame } from './crop-editor';
 import { frameAspect } from './crop-math';
 import { loadCropEditor, prefetchCropEditorWhenIdle } from './crop-editor-chunk';
 import { createCropRenderer, type CropRenderer } from './crop-renderer';
-import { chooseWallpaperLocation } from './LocationDialog';
+import { chooseWallpaperLocation } from './location-dialog';
 import { WallpaperCropper } from './wallpaper-cropper';
 import { WallpaperSetter } from './wallpaper-setter';
-import { whenIdle } from '../../../shell/when-idle';
+import { whenIdle } from '../../../shell/support/when-idle';
 import {
   WALLPAPER_APPLIED,
   WALLPAPER_NOT_APPLIED,

@@ -1,7 +1,7 @@
 import type { GalleryItem } from '../../../config/records';
 import type { AssetsPort, FileData, TempFilesPort } from '../../../platform/ports';
-import { debugPrint } from '../../../shell/debug-print';
-import { StateHolder } from '../../../shell/state-holder';
+import { debugPrint } from '../../../shell/support/debug-print';
+import { StateHolder } from '../../../shell/state/state-holder';
 import type { Size } from '../zoom';
 import { isNetworkFailure } from '../gallery-cubit';
 import { frameToPixels, type Rect } from './crop-math';

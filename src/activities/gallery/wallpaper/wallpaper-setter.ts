@@ -1,6 +1,6 @@
 import type { TempFilesPort, WallpaperPort, WallpaperResult } from '../../../platform/ports';
-import { debugPrint } from '../../../shell/debug-print';
-import { StateHolder } from '../../../shell/state-holder';
+import { debugPrint } from '../../../shell/support/debug-print';
+import { StateHolder } from '../../../shell/state/state-holder';
 import {
   LOCATION_CODES,
   serviceLocationOf,

@@ -1,0 +1,91 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ABOUT_ROUTE, buildAppConfigFor } from '../../config/generated/velunia';
+import type { AppConfig } from '../../config/records';
+import { DEFAULT_SETTINGS } from '../../config/settings';
+import { renderApp } from '../../test-support/render-app';
+import { HUB_BUTTON_TEXT } from './about-screen';
+import { MIN_THUMB_LENGTH, thumbGeometry } from './thumb-scroll-view';
+
+async function openAbout(config?: AppConfig) {
+  const app = renderApp(config ? { config } : {});
+  await screen.findByRole('main', { name: 'Dashboard page' });
+  act(() => app.stack().pushNamed(ABOUT_ROUTE));
+  const page = await screen.findByRole('main', { name: 'About page' });
+  return { app, page };
+}
+
+describe('the about screen', () => {
+  it('shows the runtime version before the app version, the name and the author', async () => {
+    const { page } = await openAbout();
+    expect(within(page).getByText('VERSION 2.78.2 / 2.0')).toBeInTheDocument();
+    expect(within(page).getByRole('heading', { name: 'Velunia Wallpapers' })).toBeInTheDocument();
+    expect(within(page).getByText(DEFAULT_SETTINGS.aboutAuthor)).toBeInTheDocument();
+  });
+
+  it("the hub button hands the developer's hub page to another app", async () => {
+    const { app, page } = await openAbout();
+    const hub = within(page).getByRole('button', { name: HUB_BUTTON_TEXT });
+    // Text and border in the scheme's secondary colour, over the same colour at 25 %.
+    expect(getComputedStyle(hub).color).toBe('#265795');
+    expect(getComputedStyle(hub).backgroundColor).toBe('rgba(38, 87, 149, 0.251)');
+    await userEvent.click(hub);
+    expect(app.platform.callsOf('launcher.open')).toEqual([{ url: DEFAULT_SETTINGS.aboutHubUrl }]);
+  });
+
+  it('follows the configuration: other versions, author, hub page and description', async () => {
+    const base = buildAppConfigFor({
+      ...DEFAULT_SETTINGS,
+      aboutAuthor: 'Ida Fern',
+      aboutHubUrl: 'https://hub.example/hub/0123456789abcdef0123456789abcdef/',
+    });
+    const config: AppConfig = {
+      ...base,
+      version: '3.1',
+      builderVersion: '2.80.0',
+      activities: base.activities.map((entry) =>
+        entry.activity.kind === 'about_activity'
+          ? { ...entry, activity: { ...entry.activity, description: 'Made in the fern hollow.' } }
+          : entry,
+      ),
+    };
+    const { app, page } = await openAbout(config);
+    expect(within(page).getByText('VERSION 2.80.0 / 3.1')).toBeInTheDocument();
+    expect(within(page).getByText('Ida Fern')).toBeInTheDocument();
+    expect(within(page).getByText('Made in the fern hollow.')).toBeInTheDocument();
+    await userEvent.click(within(page).getByRole('button', { name: HUB_BUTTON_TEXT }));
+    expect(app.platform.callsOf('launcher.open')).toEqual([
+      { url: 'https://hub.example/hub/0123456789abcdef0123456789abcdef/' },
+    ]);
+  });
+});
+
+describe('thumbGeometry', () => {
+  it.each([
+    ['content that fits', { scrollTop: 0, scrollHeight: 800, clientHeight: 800 }, null],
+    ['half a pixel too tall', { scrollTop: 0, scrollHeight: 800.5, clientHeight: 800 }, null],
+    [
+      'at the top',
+      { scrollTop: 0, scrollHeight: 800, clientHeight: 400 },
+      { offset: 0, length: 200 },
+    ],
+    [
+      'at the end',
+      { scrollTop: 400, scrollHeight: 800, clientHeight: 400 },
+      { offset: 200, length: 200 },
+    ],
+    [
+      'overscrolled',
+      { scrollTop: 500, scrollHeight: 800, clientHeight: 400 },
+      { offset: 200, length: 200 },
+    ],
+    [
+      'very long content',
+      { scrollTop: 0, scrollHeight: 100_000, clientHeight: 400 },
+      { offset: 0, length: MIN_THUMB_LENGTH },
+    ],
+  ])('%s', (_, metrics, expected) => {
+    expect(thumbGeometry(metrics)).toEqual(expected);
+  });
+});

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { argbToCss } from '../../config/theme/colors';
+import { readableOnSecondaryOf } from '../../config/theme/derive';
+import { useAppTheme } from '../../config/theme/mui-theme';
+import {
+  MaterialIcon,
+  SHARE_CODE_POINT,
+  WALLPAPER_CODE_POINT,
+  ZOOM_OUT_MAP_CODE_POINT,
+} from '../../shell/ui/icons';
+
+export interface ViewerControlsProps {
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onSetWallpaper: () => void;
+}
+
+/** The viewer's buttons, bottom right: zoom, share, set as wallpaper; each with its own tag. */
+export function ViewerControls(props: ViewerControlsProps) {
+  // The buttons are secondary-coloured: their glyphs and label take the readable on-colour.
+  const onButton = argbToCss(readableOnSecondaryOf(useAppTheme().colorScheme));
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 'calc(16px + env(safe-area-inset-right, 0px))',
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: '8px',
+        zIndex: 2,
+      }}
+    >
+      <Fab
+        color="secondary"
+        sx={{ color: onButton }}
+        aria-label="Zoom"
+        onClick={props.onZoom}
+        style={{ viewTransitionName: 'zoom' }}
+      >
+        <MaterialIcon codePoint={ZOOM_OUT_MAP_CODE_POINT} />
+      </Fab>
+      <Fab
+        color="secondary"
+        sx={{ color: onButton }}
+        aria-label="Share"
+        onClick={props.onShare}
+        style={{ viewTransitionName: 'share' }}
+      >
+        <MaterialIcon codePoint={SHARE_CODE_POINT} />
+      </Fab>
+      <Fab
+        color="secondary"
+        sx={{ color: onButton }}
+        variant="extended"
+        onClick={props.onSetWallpaper}
+        // Label first, glyph at the right end, whatever the layout direction.
+        style={{ viewTransitionName: 'wallpaper', direction: 'ltr' }}
+      >
+        SET AS WALLPAPER
+        <MaterialIcon codePoint={WALLPAPER_CODE_POINT} sx={{ ml: 1 }} />
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,177 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import type { GalleryItem } from '../../../config/records';
+import type { ScreenSize } from '../page-size';
+import { ViewerPicture } from '../viewer-picture';
+import {
+  fittedSize,
+  panTowards,
+  zoomLimits,
+  type Point,
+  type Size,
+  type ZoomState,
+  type ZoomTransform,
+} from '../zoom';
+import { PAGE_STRIDE, pageWindow } from './pager-math';
+import { PagerGestures, type PictureGeometry } from './pager-gestures';
+import './viewer.css';
+
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Pages kept in the document on each side of the current one (and decoded ahead). */
+const NEIGHBOURS = 1;
+
+export interface PagerHandle {
+  /** The pager's position in pages; fractional while it moves. */
+  pagePosition(): number;
+  isMoving(): boolean;
+  goTo(index: number): void;
+  zoomTo(target: 'fitted' | 'covering', point?: Point): void;
+}
+
+export interface ViewerPagerProps {
+  readonly pictures: readonly GalleryItem[];
+  readonly currentIndex: number;
+  readonly screen: ScreenSize;
+  readonly handle: Ref<PagerHandle>;
+  readonly onPage: (index: number) => void;
+  readonly onTap: (point: Point) => void;
+  readonly onZoomState: (state: ZoomState) => void;
+}
+
+/**
+ * The horizontal pager: a window of pages around the current one on a track moved by
+ * `transform`, so ten thousand pictures cost what three do.
+ */
+export function ViewerPager(props: ViewerPagerProps) {
+  const { pictures, currentIndex, screen } = props;
+  const count = pictures.length;
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
+  const gestures = useRef<PagerGestures | null>(null);
+  const naturalSizes = useRef(new Map<number, Size>());
+  const screenRef = useRef(screen);
+  const callbacks = useRef(props);
+  useLayoutEffect(() => {
+    screenRef.current = screen;
+    callbacks.current = props;
+  });
+  // Built again (after the crop editor), the pager opens on the picture that was current.
+  const [startIndex] = useState(currentIndex);
+  // Neighbours wait until the picture on screen has decoded (or failed): it comes first.
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+
+  const geometry = useCallback((index: number): PictureGeometry | undefined => {
+    const natural = naturalSizes.current.get(index);
+    if (!natural) return undefined;
+    const area = screenRef.current;
+    return { limits: zoomLimits(natural, area), fitted: fittedSize(natural, area) };
+  }, []);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const track = trackRef.current;
+    if (!root || !track) return;
+    const controller = new PagerGestures(root, track, count, startIndex, {
+      onPage: (index) => callbacks.current.onPage(index),
+      onTap: (point) => callbacks.current.onTap(point),
+      onZoomState: (state) => callbacks.current.onZoomState(state),
+      geometry,
+      picture: (index) =>
+        track.querySelector<HTMLElement>(`[data-page="${index}"] .viewer-picture`),
+    });
+    gestures.current = controller;
+    return () => {
+      controller.dispose();
+      gestures.current = null;
+    };
+    // One controller for the life of the pager; the count follows below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => gestures.current?.setCount(count), [count]);
+  useLayoutEffect(() => gestures.current?.relayout(), [screen]);
+
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      pagePosition: () => gestures.current?.pagePosition() ?? startIndex,
+      isMoving: () => gestures.current?.isMoving() ?? false,
+      goTo: (index) => gestures.current?.goTo(index),
+      zoomTo: (target, point) => {
+        const controller = gestures.current;
+        const current = controller?.currentGeometry();
+        if (!controller || !current) return;
+        const ratio = target === 'covering' ? current.limits.covering : 1;
+        const toward = point
+          ? { x: point.x - current.center.x, y: point.y - current.center.y }
+          : { x: 0, y: 0 };
+        const zoom: ZoomTransform = {
+          ratio,
+          pan: panTowards(toward, ratio, current.fitted, current.screen),
+        };
+        controller.zoomTo(zoom);
+      },
+    }),
+    [startIndex],
+  );
+
+  const onNaturalSize = useCallback((index: number, size: Size) => {
+    naturalSizes.current.set(index, size);
+  }, []);
+  const onSettled = useCallback((index: number) => {
+    // After the frame that shows it: the neighbours' work never delays the current picture.
+    afterNextPaint(() =>
+      setSettled((known) => {
+        if (known.has(index)) return known;
+        // Pages long gone from the window are forgotten.
+        const near = [...known].filter((i) => Math.abs(i - index) <= 2 * NEIGHBOURS);
+        return new Set(near).add(index);
+      }),
+    );
+  }, []);
+
+  return (
+    <div ref={rootRef} className="viewer-pager">
+      <div ref={trackRef} className="viewer-track">
+        {pageWindow(currentIndex, count, NEIGHBOURS).map((index) => {
+          const picture = pictures[index]!;
+          return (
+            <div
+              key={picture.image}
+              data-page={index}
+              className="viewer-page"
+              style={{ left: `${index * PAGE_STRIDE * 100}%` }}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`picture ${index + 1} of ${count}`}
+              aria-hidden={index !== currentIndex}
+            >
+              <ViewerPicture
+                index={index}
+                picture={picture}
+                screen={screen}
+                loadFull={index === currentIndex || settled.has(currentIndex)}
+                onNaturalSize={onNaturalSize}
+                onSettled={onSettled}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

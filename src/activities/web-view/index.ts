@@ -1,0 +1,4 @@
+import { WebPageScreen } from './web-page-screen';
+
+export { WebPageScreen };
+export default WebPageScreen;

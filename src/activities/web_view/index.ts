@@ -1,4 +1,0 @@
-import { WebPageScreen } from './WebPageScreen';
-
-export { WebPageScreen };
-export default WebPageScreen;

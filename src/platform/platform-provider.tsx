@@ -1,0 +1,16 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { PlatformServices } from './ports';
+
+const PlatformContext = createContext<PlatformServices | null>(null);
+
+export function PlatformProvider(props: { services: PlatformServices; children: ReactNode }) {
+  return (
+    <PlatformContext.Provider value={props.services}>{props.children}</PlatformContext.Provider>
+  );
+}
+
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformContext);
+  if (!services) throw new Error('usePlatform() needs a <PlatformProvider> above it.');
+  return services;
+}

@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import type {
+  PushOptions,
+  ScreenStackHandle,
+  StackChange,
+  StackEntry,
+  StackObserver,
+} from './stack-types';
+
+export type RouteFactory = () => ReactNode;
+
+/** Mirrors the stack in the browser's history so that the back button and the app agree. */
+export interface HistoryBridge {
+  pushed(depth: number): void;
+  /** The app popped an entry on its own: take the matching history entry away too. */
+  popped(depth: number): void;
+}
+
+/**
+ * The app's screen stack: named page routes, unnamed pages, dialogs, popups and the drawer.
+ * Entries below the top stay alive; the view decides how to hide them.
+ */
+export class ScreenStackModel implements ScreenStackHandle {
+  private entries: readonly StackEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private history: HistoryBridge | undefined;
+  private readonly backHandlers = new Map<number, () => boolean>();
+
+  constructor(
+    private readonly routes: ReadonlyMap<string, RouteFactory>,
+    private readonly observers: readonly StackObserver[],
+  ) {}
+
+  /** Pushes the start route; observers see it as a push without a previous route. */
+  start(route: string): void {
+    if (this.entries.length > 0) throw new Error('The screen stack has already been started.');
+    this.pushNamed(route);
+  }
+
+  attachHistory(history: HistoryBridge | undefined): void {
+    this.history = history;
+  }
+
+  get current(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getEntries = (): readonly StackEntry[] => this.entries;
+
+  pushNamed(route: string): void {
+    const factory = this.routes.get(route);
+    if (!factory) {
+      throw new Error(
+        `No screen is registered for the route "${route}". Known routes: ${[...this.routes.keys()].join(', ')}.`,
+      );
+    }
+    this.push(factory, { kind: 'page', name: route, fullScreen: true });
+  }
+
+  push(render: () => ReactNode, options: PushOptions = {}): number {
+    const kind = options.kind ?? 'page';
+    const entry: StackEntry = Object.freeze({
+      id: this.nextId++,
+      kind,
+      name: options.name,
+      render,
+      fullScreen: options.fullScreen ?? kind === 'page',
+      owner: options.owner,
+    });
+    const previous = this.top;
+    this.entries = [...this.entries, entry];
+    if (previous) this.history?.pushed(this.entries.length - 1);
+    this.changed({ type: 'push', entry, previous });
+    return entry.id;
+  }
+
+  pop(): boolean {
+    return this.popTop(true);
+  }
+
+  /** A pop that the browser's history has already made (its back button). */
+  popFromHistory(): boolean {
+    return this.popTop(false);
+  }
+
+  remove(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    if (entry === this.top) {
+      this.pop();
+      return;
+    }
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.backHandlers.delete(entry.id);
+    this.history?.popped(this.entries.length - 1);
+    this.changed({ type: 'remove', entry });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /**
+   * Lets a screen take over back while its entry is on top (a web page walks back through its
+   * own history first). The handler answers true when it consumed the back press.
+   */
+  setBackHandler(id: number, handler: (() => boolean) | undefined): void {
+    if (handler) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
+  }
+
+  /**
+   * The app's back behaviour: the top entry's own handler first, then a pop (which closes a
+   * drawer or dialog, or shows the screen below); on the root nothing is left and the answer
+   * is 'exit': the caller asks the platform to close the app.
+   */
+  back(fromHistory = false): 'handled' | 'popped' | 'exit' {
+    const top = this.top;
+    if (top && this.backHandlers.get(top.id)?.()) return 'handled';
+    if (fromHistory ? this.popFromHistory() : this.pop()) return 'popped';
+    return 'exit';
+  }
+
+  private popTop(syncHistory: boolean): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries.at(-1)!;
+    this.entries = this.entries.slice(0, -1);
+    this.backHandlers.delete(entry.id);
+    if (syncHistory) this.history?.popped(this.entries.length - 1);
+    this.changed({ type: 'pop', entry, previous: this.top });
+    return true;
+  }
+
+  private changed(change: StackChange): void {
+    for (const observer of this.observers) observer.onChange(change);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,153 @@
+/**
+ * Icons by code point: Font Awesome 5 Solid glyphs (the activities' icons, drawn from the
+ * bundled font) and the Material Icons code points the screens use, drawn as MUI's SVG
+ * icon of the same meaning.
+ */
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import EmailIcon from '@mui/icons-material/Email';
+import ErrorIcon from '@mui/icons-material/Error';
+import HomeIcon from '@mui/icons-material/Home';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import LockIcon from '@mui/icons-material/Lock';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PublicIcon from '@mui/icons-material/Public';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ShareIcon from '@mui/icons-material/Share';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import type SvgIcon from '@mui/material/SvgIcon';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import type { IconGlyph, IconStyle } from '../../config/records';
+import { argbToCss } from '../../config/theme/colors';
+import { FONT_AWESOME_CSS_FAMILY, FONT_AWESOME_WEIGHT } from '../../config/theme/fonts';
+
+/** Font family name the configuration gives Font Awesome 5 Solid glyphs. */
+export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
+
+const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
+
+export interface FaIconProps {
+  readonly glyph: IconGlyph;
+  /** Size, colour and opacity of the icon. */
+  readonly style: IconStyle;
+  readonly className?: string;
+}
+
+/** A Font Awesome 5 Solid glyph in a square box of the icon size; decorative (aria-hidden). */
+export function FaIcon({ glyph, style, className }: FaIconProps) {
+  const theme = useTheme();
+  if (glyph.fontFamily !== FONT_AWESOME_SOLID) {
+    throw new Error(
+      `Icon font '${glyph.fontFamily}' is not bundled; only '${FONT_AWESOME_SOLID}' is.`,
+    );
+  }
+  const mirrored = glyph.matchTextDirection && theme.direction === 'rtl';
+  const css: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    width: style.size,
+    height: style.size,
+    fontFamily: FONT_AWESOME_CSS_FAMILY,
+    fontWeight: FONT_AWESOME_WEIGHT,
+    fontStyle: 'normal',
+    fontSize: style.size,
+    lineHeight: 1,
+    color: argbToCss(style.color, style.opacity),
+    ...(mirrored && { transform: 'scaleX(-1)' }),
+  };
+  return (
+    <span aria-hidden="true" data-icon={hex(glyph.codePoint)} className={className} style={css}>
+      {String.fromCodePoint(glyph.codePoint)}
+    </span>
+  );
+}
+
+// Material Icons code points used by the app.
+export const SHARE_CODE_POINT = 0xe593;
+/** Info (outlined): the About action and the drawer's About row. */
+export const ABOUT_CODE_POINT = 0xe33d;
+export const REFRESH_CODE_POINT = 0xe514;
+/** Error: the gallery cell of a picture that cannot be shown. */
+export const ERROR_CODE_POINT = 0xe237;
+export const ZOOM_OUT_MAP_CODE_POINT = 0xe6ff;
+export const WALLPAPER_CODE_POINT = 0xe6ca;
+export const CLOSE_CODE_POINT = 0xe16a;
+export const CROP_CODE_POINT = 0xe1a3;
+export const HOME_CODE_POINT = 0xe318;
+export const LOCK_CODE_POINT = 0xe3ae;
+export const SMARTPHONE_CODE_POINT = 0xe5c6;
+export const EMAIL_CODE_POINT = 0xe22a;
+export const PUBLIC_CODE_POINT = 0xe4f0;
+export const LOCATION_CODE_POINT = 0xe3ab;
+// The toolkit's own title-bar buttons.
+export const BACK_CODE_POINT = 0xe092;
+export const MENU_CODE_POINT = 0xe3dc;
+export const MORE_CODE_POINT = 0xe404;
+
+interface MaterialGlyph {
+  readonly Icon: typeof SvgIcon;
+  /** Drawn mirrored in right-to-left layouts (arrows pointing "back"). */
+  readonly mirror: boolean;
+}
+
+const glyph = (Icon: typeof SvgIcon, mirror = false): MaterialGlyph => ({ Icon, mirror });
+
+const MATERIAL_ICONS: ReadonlyMap<number, MaterialGlyph> = new Map([
+  [SHARE_CODE_POINT, glyph(ShareIcon)],
+  [ABOUT_CODE_POINT, glyph(InfoOutlinedIcon)],
+  [REFRESH_CODE_POINT, glyph(RefreshIcon)],
+  [ERROR_CODE_POINT, glyph(ErrorIcon)],
+  [ZOOM_OUT_MAP_CODE_POINT, glyph(ZoomOutMapIcon)],
+  [WALLPAPER_CODE_POINT, glyph(WallpaperIcon)],
+  [CLOSE_CODE_POINT, glyph(CloseIcon)],
+  [CROP_CODE_POINT, glyph(CropIcon)],
+  [HOME_CODE_POINT, glyph(HomeIcon)],
+  [LOCK_CODE_POINT, glyph(LockIcon)],
+  [SMARTPHONE_CODE_POINT, glyph(SmartphoneIcon)],
+  [EMAIL_CODE_POINT, glyph(EmailIcon)],
+  [PUBLIC_CODE_POINT, glyph(PublicIcon)],
+  [LOCATION_CODE_POINT, glyph(LocationOnIcon)],
+  [BACK_CODE_POINT, glyph(ArrowBackIcon, true)],
+  [MENU_CODE_POINT, glyph(MenuIcon)],
+  [MORE_CODE_POINT, glyph(MoreVertIcon)],
+]);
+
+export function hasMaterialIcon(codePoint: number): boolean {
+  return MATERIAL_ICONS.has(codePoint);
+}
+
+export interface MaterialIconProps extends SvgIconProps {
+  readonly codePoint: number;
+  /** Size, colour and opacity; without it the icon follows `sx`/`fontSize`/`color`. */
+  readonly iconStyle?: IconStyle;
+}
+
+/** The MUI icon for a Material Icons code point; decorative (aria-hidden) unless titled. */
+export function MaterialIcon({ codePoint, iconStyle, style, ...props }: MaterialIconProps) {
+  const theme = useTheme();
+  const entry = MATERIAL_ICONS.get(codePoint);
+  if (!entry) {
+    throw new Error(
+      `Material icon U+${hex(codePoint)} has no entry in the icon table; add it to MATERIAL_ICONS.`,
+    );
+  }
+  const { Icon, mirror } = entry;
+  const css: CSSProperties = {
+    ...(iconStyle && {
+      fontSize: iconStyle.size,
+      color: argbToCss(iconStyle.color, iconStyle.opacity),
+    }),
+    ...(mirror && theme.direction === 'rtl' && { transform: 'scaleX(-1)' }),
+    ...style,
+  };
+  return <Icon data-icon={hex(codePoint)} style={css} {...props} />;
+}
