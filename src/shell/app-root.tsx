@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { AppConfig } from '../config/records';
+import { errorText } from '../platform/errors';
 import { PlatformProvider } from '../platform/platform-provider';
 import type { PlatformServices } from '../platform/ports';
 import { toMuiTheme } from '../config/theme/mui-theme';
@@ -95,7 +96,7 @@ export function AppRoot(props: AppRootProps) {
         for (const route of routes) model.pushNamed(route);
       })
       .catch((error: unknown) =>
-        platform.log.developer(`Could not return to the picture: ${String(error)}`),
+        platform.log.developer(`Could not return to the picture: ${errorText(error)}`),
       );
     return () => {
       live = false;
