@@ -15,7 +15,7 @@ import { AppServicesProvider, type AppServices } from './app-context';
 import { supportedLocales } from './ui/locales';
 import type { NavigationService } from './navigation/navigation-service';
 import { NoticeProvider } from './ui/notices';
-import { PageStorage } from './state/page-storage';
+import { ScrollPositions } from './state/scroll-positions';
 import { pendingWallpaper } from '../platform/pending-wallpaper';
 import { RouteObserver } from './navigation/route-observer';
 import { buildRouteTable } from './navigation/route-table';
@@ -70,7 +70,7 @@ export function AppRoot(props: AppRootProps) {
         config,
         navigation,
         routeObserver,
-        pageStorage: new PageStorage(),
+        scrollPositions: new ScrollPositions(),
         direction: locale.direction,
         scriptCategory: scriptCategoryOf(locale.tag),
       },
