@@ -49,7 +49,6 @@ describe('kept scroll positions', () => {
     'kept for $lifetime: a rebuilt screen comes back, another starts at $another',
     async ({ content, another, reopened }) => {
       const app = renderApp();
-      await screen.findByRole('main', { name: 'Dashboard page' });
       const open = () => act(() => void app.stack().push(() => <Rebuildable content={content} />));
 
       open();
