@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { kindOf } from '../../config/kinds';
 import type { DashboardActivity } from '../../config/records';
 import { ActivityTheme } from '../../shell/frame/activity-theme';
 import { dashboardActions } from '../../shell/frame/actions';
-import { useAppConfig, usePageStorage } from '../../shell/app-context';
+import { useAppConfig } from '../../shell/app-context';
 import { NavigationDrawer } from '../../shell/frame/drawer';
 import { useDrawerEntry } from '../../shell/frame/drawer-state';
 import { ScreenBackground } from '../../shell/frame/screen-frame';
 import { hasDrawer, TitleBar } from '../../shell/frame/title-bar';
+import { useKeptScroll, useRunScrollPosition } from '../../shell/state/scroll-positions';
 import { ElementGrid } from './element-grid';
 import { resolveElements } from './resolve-elements';
 import { useBounceOverscroll } from './use-bounce';
@@ -23,7 +24,7 @@ export const DASHBOARD_SCROLL_KEY = 'dashboard';
 export function DashboardScreen(props: { activity: DashboardActivity }) {
   const { activity } = props;
   const config = useAppConfig();
-  const storage = usePageStorage();
+  const scrollPosition = useRunScrollPosition(DASHBOARD_SCROLL_KEY);
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(activity.navigationType);
   const elements = resolveElements(activity, config);
@@ -31,10 +32,7 @@ export function DashboardScreen(props: { activity: DashboardActivity }) {
   const content = useRef<HTMLDivElement>(null);
   useBounceOverscroll(scroller, content);
 
-  useLayoutEffect(() => {
-    const saved = storage.read(DASHBOARD_SCROLL_KEY);
-    if (scroller.current && saved !== undefined) scroller.current.scrollTop = saved;
-  }, [storage]);
+  useKeptScroll(scroller, scrollPosition);
 
   return (
     <ActivityTheme activity={activity}>
@@ -47,7 +45,6 @@ export function DashboardScreen(props: { activity: DashboardActivity }) {
         <Box
           ref={scroller}
           data-testid="dashboard-scroll"
-          onScroll={(e) => storage.write(DASHBOARD_SCROLL_KEY, e.currentTarget.scrollTop)}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -7,13 +7,14 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import type { GalleryActivity, GalleryItem } from '../../config/records';
+import type { GalleryActivity, GalleryItem, ScrollPosition } from '../../config/records';
 import { buildSettings } from '../../config/settings';
 import { pendingWallpaper } from '../../platform/pending-wallpaper';
 import { usePlatform } from '../../platform/platform-provider';
 import { useNavigation, useScreenStack } from '../../shell/app-context';
 import { useNotices } from '../../shell/ui/notices';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
+import { useScreenScrollPosition } from '../../shell/state/scroll-positions';
 import { whenIdle } from '../../shell/support/when-idle';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';
@@ -60,14 +61,14 @@ export function GalleryScreen(props: GalleryScreenProps) {
   const state = useSyncExternalStore(cubit.subscribe, cubit.getState, cubit.getState);
   const screen = useScreenSize();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const offsetRef = useRef(0);
+  const scrollPosition = useScreenScrollPosition('gallery');
 
   // Reactions, once per publication (subscribed before the first load publishes).
   useEffect(
     () =>
       cubit.subscribe((published) => {
         if (published.kind === 'GalleryRefreshing') {
-          offsetRef.current = 0;
+          scrollPosition.save(0);
           scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
         } else if (published.kind === 'GalleryConnectionRestored') {
           notices.show({
@@ -77,7 +78,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
           });
         }
       }),
-    [cubit, notices],
+    [cubit, notices, scrollPosition],
   );
 
   // Built again for a new screen size (turning the device): load again, as on first display.
@@ -149,7 +150,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
         state={state}
         activity={activity}
         scrollRef={scrollRef}
-        offsetRef={offsetRef}
+        scrollPosition={scrollPosition}
         onTryAgain={() => void cubit.load(screen)}
         onRefresh={onRefresh}
         onPaginate={onPaginate}
@@ -163,7 +164,7 @@ interface GalleryBodyProps {
   readonly state: GalleryState;
   readonly activity: GalleryActivity;
   readonly scrollRef: React.RefObject<HTMLDivElement | null>;
-  readonly offsetRef: React.RefObject<number>;
+  readonly scrollPosition: ScrollPosition;
   readonly onTryAgain: () => void;
   readonly onRefresh: () => Promise<void>;
   readonly onPaginate: () => void;
@@ -210,7 +211,7 @@ function GalleryBody(props: GalleryBodyProps) {
           items={state.items}
           columns={props.activity.columns}
           scrollRef={props.scrollRef}
-          offsetRef={props.offsetRef}
+          position={props.scrollPosition}
           onRefresh={props.onRefresh}
           onPaginate={props.onPaginate}
           onOpen={openAt}

@@ -6,7 +6,7 @@ import { useAppConfig, useNavigation, useScreenStack } from '../../shell/app-con
 import { useBackHandler } from '../../shell/navigation/back-handler';
 import { launchExternal } from '../../shell/external/launch-external';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
-import { useEntryId, useStackModel } from '../../shell/navigation/screen-stack-view';
+import { useStillOnStack } from '../../shell/navigation/screen-stack-view';
 import { EmbeddedWebPage } from './embedded-web-page';
 import { dispatchLink, openAssetPage } from './link-dispatch';
 import { refreshAction } from './refresh-action';
@@ -23,8 +23,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
   const config = useAppConfig();
   const navigation = useNavigation();
   const stack = useScreenStack();
-  const stackModel = useStackModel();
-  const entryId = useEntryId();
+  const stillOnStack = useStillOnStack();
   const platform = usePlatform();
   const theme = useActivityTheme(activity);
 
@@ -50,7 +49,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
       openAssetPage: (target, assetPath) =>
         openAssetPage(target, assetPath, {
           readText: (path) => platform.assets.readText(path),
-          stillShown: () => stackModel.current.some((entry) => entry.id === entryId),
+          stillShown: stillOnStack,
           push: (page) => {
             stack.push(() => <WebPageScreen activity={page} />, { kind: 'page', fullScreen: true });
           },
