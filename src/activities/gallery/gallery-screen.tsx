@@ -23,8 +23,8 @@ import './gallery-grid.css';
 import './spinner.css';
 import { pictureRepositoryFor } from './picture-repository';
 import { useScreenSize } from './screen-size';
-import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer-loader';
-import { pictureTransitionName, withSharedElement } from './view-transition';
+import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer/viewer-loader';
+import { pictureTransitionName, withSharedElement } from './viewer/view-transition';
 
 export interface GalleryScreenProps {
   readonly activity: GalleryActivity;

@@ -13,7 +13,7 @@ import {
   type ZoomLimits,
   type ZoomState,
   type ZoomTransform,
-} from '../zoom';
+} from './zoom';
 import { dragPosition, PAGE_STRIDE, pageUnderMiddle, releaseTarget } from './pager-math';
 
 /** Movement below this (CSS pixels) still counts as a tap. */

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { GalleryItem } from '../../../config/records';
 import type { ScreenSize } from '../page-size';
-import { ViewerPicture } from '../viewer-picture';
+import { ViewerPicture } from './viewer-picture';
 import {
   fittedSize,
   panTowards,
@@ -18,7 +18,7 @@ import {
   type Size,
   type ZoomState,
   type ZoomTransform,
-} from '../zoom';
+} from './zoom';
 import { PAGE_STRIDE, pageWindow } from './pager-math';
 import { PagerGestures, type PictureGeometry } from './pager-gestures';
 import './viewer.css';

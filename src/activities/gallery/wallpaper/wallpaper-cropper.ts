@@ -2,7 +2,7 @@ import type { GalleryItem } from '../../../config/records';
 import type { AssetsPort, FileData, TempFilesPort } from '../../../platform/ports';
 import { debugPrint } from '../../../shell/support/debug-print';
 import { StateHolder } from '../../../shell/state/state-holder';
-import type { Size } from '../zoom';
+import type { Size } from '../viewer/zoom';
 import { isNetworkFailure } from '../gallery-cubit';
 import { frameToPixels, type Rect } from './crop-math';
 import type { CropRenderer } from './crop-renderer';

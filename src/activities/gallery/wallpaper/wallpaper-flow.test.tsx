@@ -9,7 +9,7 @@ import { PENDING_WALLPAPER_KEY, WALLPAPER_OUTCOME_KEY } from '../../../platform/
 import { NetworkError } from '../../../platform/ports';
 import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../../shell/support/debug-print';
 import { renderApp, type RenderedApp } from '../../../test-support/render-app';
-import { PictureViewer } from '../picture-viewer';
+import { PictureViewer } from '../viewer/picture-viewer';
 import type { Rect } from './crop-math';
 import { loadCropEditor } from './crop-editor-chunk';
 import { hashCode, type CropRenderer } from './wallpaper-cropper';

@@ -2,21 +2,21 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { GalleryActivity, GalleryItem } from '../../config/records';
-import { argbToCss } from '../../config/theme/colors';
-import { usePlatform } from '../../platform/platform-provider';
-import { ActivityTheme, useActivityTheme } from '../../shell/frame/activity-theme';
-import { useScreenStack } from '../../shell/app-context';
-import { TitleBar } from '../../shell/frame/title-bar';
-import { useScreenSize } from './screen-size';
-import { sharePicture } from './share-picture';
+import type { GalleryActivity, GalleryItem } from '../../../config/records';
+import { argbToCss } from '../../../config/theme/colors';
+import { usePlatform } from '../../../platform/platform-provider';
+import { ActivityTheme, useActivityTheme } from '../../../shell/frame/activity-theme';
+import { useScreenStack } from '../../../shell/app-context';
+import { TitleBar } from '../../../shell/frame/title-bar';
+import { useScreenSize } from '../screen-size';
+import { sharePicture } from '../share-picture';
 import { ViewerControls } from './viewer-controls';
 import { pictureTransitionName, withSharedElementBack } from './view-transition';
-import { useAfterFirstPaint } from './viewer/use-after-first-paint';
-import { ViewerPager, type PagerHandle } from './viewer/viewer-pager';
-import { CropLayout } from './wallpaper/crop-layout';
-import { useWallpaperFlow } from './wallpaper/use-wallpaper-flow';
-import type { CropRenderer } from './wallpaper/wallpaper-cropper';
+import { useAfterFirstPaint } from './use-after-first-paint';
+import { ViewerPager, type PagerHandle } from './viewer-pager';
+import { CropLayout } from '../wallpaper/crop-layout';
+import { useWallpaperFlow } from '../wallpaper/use-wallpaper-flow';
+import type { CropRenderer } from '../wallpaper/wallpaper-cropper';
 import {
   initialViewerState,
   nextOnDoubleTap,

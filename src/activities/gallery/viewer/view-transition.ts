@@ -5,14 +5,8 @@
  * page just changes.
  */
 import { flushSync } from 'react-dom';
-import {
-  coverRect,
-  fitRect,
-  flightFrames,
-  type FlightEnd,
-  type Rect,
-} from './viewer/flight-frames';
-import './viewer/viewer.css';
+import { coverRect, fitRect, flightFrames, type FlightEnd, type Rect } from './flight-frames';
+import './viewer.css';
 
 const OPEN_MS = 300;
 const CLOSE_MS = 250;

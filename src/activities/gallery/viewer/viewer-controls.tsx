@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { argbToCss } from '../../config/theme/colors';
-import { readableOnSecondaryOf } from '../../config/theme/derive';
-import { useAppTheme } from '../../config/theme/mui-theme';
+import { argbToCss } from '../../../config/theme/colors';
+import { readableOnSecondaryOf } from '../../../config/theme/derive';
+import { useAppTheme } from '../../../config/theme/mui-theme';
 import {
   MaterialIcon,
   SHARE_CODE_POINT,
   WALLPAPER_CODE_POINT,
   ZOOM_OUT_MAP_CODE_POINT,
-} from '../../shell/ui/icons';
+} from '../../../shell/ui/icons';
 
 export interface ViewerControlsProps {
   readonly onZoom: () => void;
