@@ -10,17 +10,10 @@ import {
 import type { GalleryItem } from '../../../config/records';
 import type { ScreenSize } from '../page-size';
 import { ViewerPicture } from './viewer-picture';
-import {
-  fittedSize,
-  panTowards,
-  zoomLimits,
-  type Point,
-  type Size,
-  type ZoomState,
-  type ZoomTransform,
-} from './zoom';
+import { fittedSize, zoomLimits, type Point, type Size, type ZoomState } from './zoom';
 import { PAGE_STRIDE, pageWindow } from './pager-math';
-import { PagerGestures, type PictureGeometry } from './pager-gestures';
+import { PagerGestures } from './pager-gestures';
+import type { PictureGeometry } from './picture-zoom';
 import './viewer.css';
 
 function afterNextPaint(run: () => void): void {
@@ -111,20 +104,7 @@ export function ViewerPager(props: ViewerPagerProps) {
       pagePosition: () => gestures.current?.pagePosition() ?? startIndex,
       isMoving: () => gestures.current?.isMoving() ?? false,
       goTo: (index) => gestures.current?.goTo(index),
-      zoomTo: (target, point) => {
-        const controller = gestures.current;
-        const current = controller?.currentGeometry();
-        if (!controller || !current) return;
-        const ratio = target === 'covering' ? current.limits.covering : 1;
-        const toward = point
-          ? { x: point.x - current.center.x, y: point.y - current.center.y }
-          : { x: 0, y: 0 };
-        const zoom: ZoomTransform = {
-          ratio,
-          pan: panTowards(toward, ratio, current.fitted, current.screen),
-        };
-        controller.zoomTo(zoom);
-      },
+      zoomTo: (target, point) => gestures.current?.zoomTo(target, point),
     }),
     [startIndex],
   );
