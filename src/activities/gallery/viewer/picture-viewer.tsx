@@ -1,37 +1,33 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState, type Ref } from 'react';
 import type { GalleryActivity, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { usePlatform } from '../../../platform/platform-provider';
 import { ActivityTheme, useActivityTheme } from '../../../shell/frame/activity-theme';
-import { useScreenStack } from '../../../shell/app-context';
-import { TitleBar } from '../../../shell/frame/title-bar';
 import { useScreenSize } from '../screen-size';
-import { sharePicture } from '../share-picture';
-import { ViewerControls } from './viewer-controls';
-import { pictureTransitionName, withSharedElementBack } from './view-transition';
-import { useAfterFirstPaint } from './use-after-first-paint';
-import { ViewerPager, type PagerHandle } from './viewer-pager';
 import { CropLayout } from '../wallpaper/crop-layout';
 import { useWallpaperFlow } from '../wallpaper/use-wallpaper-flow';
 import type { CropRenderer } from '../wallpaper/wallpaper-cropper';
-import {
-  initialViewerState,
-  nextOnDoubleTap,
-  viewerReducer,
-  type Point,
-  type ZoomState,
-} from './zoom';
+import { useAfterFirstPaint } from './use-after-first-paint';
+import { useArrowKeyPaging } from './use-arrow-key-paging';
+import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
+import { usePictureSharing } from './use-picture-sharing';
+import { useTaps } from './use-taps';
+import { useViewerZoom } from './use-viewer-zoom';
+import { PreparingWallpaper, ViewerChrome } from './viewer-controls';
+import { ViewerPager, type PagerHandle } from './viewer-pager';
+import { initialViewerState, viewerReducer } from './zoom';
 
-/** Two taps closer than this are a double tap; a single tap waits this long to be sure. */
-const DOUBLE_TAP_MS = 300;
+export type { PictureViewerHandle } from './use-picture-flights';
 
 export interface PictureViewerProps {
   readonly pictures: readonly GalleryItem[];
   readonly startIndex: number;
   readonly activity: GalleryActivity;
+  /** The grid's tile of a picture, if drawn: closing flies the picture home to it. */
+  readonly tileFor?: (index: number) => HTMLElement | null;
+  readonly handle?: Ref<PictureViewerHandle>;
   /** Cuts the crop frame out of a picture; the browser's decoder and canvas by default. */
   readonly cropRenderer?: CropRenderer;
   /** Reopened after a reload took a wallpaper call's answer away: its outcome. */
@@ -51,18 +47,14 @@ function ViewerBody(props: PictureViewerProps) {
   const { pictures, activity } = props;
   const count = pictures.length;
   const platform = usePlatform();
-  const stack = useScreenStack();
   const theme = useActivityTheme(activity);
   const screen = useScreenSize();
-  const [state, dispatch] = useReducer(
-    viewerReducer,
-    Math.min(Math.max(0, props.startIndex), Math.max(0, count - 1)),
-    initialViewerState,
-  );
+  const start = Math.min(Math.max(0, props.startIndex), Math.max(0, count - 1));
+  const [state, dispatch] = useReducer(viewerReducer, start, initialViewerState);
   const { currentIndex, controlsVisible } = state;
   // The picture opened is fetched from the first moment, while the rest of the viewer mounts.
   useState(() => {
-    const first = pictures[state.currentIndex];
+    const first = pictures[start];
     if (first && typeof Image === 'function') new Image().src = platform.assets.url(first.image);
   });
   const wallpaper = useWallpaperFlow({
@@ -73,99 +65,35 @@ function ViewerBody(props: PictureViewerProps) {
     pictureIndex: currentIndex,
     resumedOutcome: props.resumedOutcome,
   });
-  const cropState = wallpaper.cropState;
-
   const chromeReady = useAfterFirstPaint();
   const pager = useRef<PagerHandle | null>(null);
-  const zoomRef = useRef(state.zoom);
-  useLayoutEffect(() => {
-    zoomRef.current = state.zoom;
-  });
-  const lastTap = useRef<{ time: number; timer: ReturnType<typeof setTimeout> } | undefined>(
-    undefined,
-  );
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-      if (lastTap.current) clearTimeout(lastTap.current.timer);
-    };
-  }, []);
-
-  const onTap = useCallback((point: Point) => {
-    const now = performance.now();
-    const previous = lastTap.current;
-    if (previous && now - previous.time < DOUBLE_TAP_MS) {
-      clearTimeout(previous.timer);
-      lastTap.current = undefined;
-      // None while a page is still sliding into place.
-      if (pager.current?.isMoving()) return;
-      pager.current?.zoomTo(nextOnDoubleTap(zoomRef.current), point);
-      dispatch({ type: 'doubleTap' });
-      return;
-    }
-    const timer = setTimeout(() => {
-      lastTap.current = undefined;
-      dispatch({ type: 'tap' });
-    }, DOUBLE_TAP_MS);
-    lastTap.current = { time: now, timer };
-  }, []);
-
+  const region = useRef<HTMLDivElement | null>(null);
+  const zoom = useViewerZoom(pager, state.zoom, dispatch);
+  const onTap = useTaps({ onTap: () => dispatch({ type: 'tap' }), onDoubleTap: zoom.onDoubleTap });
   const onPage = useCallback((index: number) => dispatch({ type: 'pageChanged', index }), []);
-  const onZoomState = useCallback((zoom: ZoomState) => dispatch({ type: 'zoomChanged', zoom }), []);
+  useArrowKeyPaging(region, pager);
+  const onShare = usePictureSharing(pictures, pager);
+  // The title bar's back flies the picture home to its tile when the grid shows it.
+  const onBack = usePictureFlights(pager, currentIndex, props.tileFor, props.handle);
 
-  // Arrow keys page too, for keyboards and switch access.
-  const regionRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-      const region = regionRef.current;
-      // Not while something covers the viewer (a dialog, the page above).
-      if (step === 0 || !pager.current || !region || region.closest('[inert]')) return;
-      const focus = document.activeElement;
-      if (focus instanceof HTMLInputElement || focus instanceof HTMLTextAreaElement) return;
-      event.preventDefault();
-      pager.current.goTo(Math.round(pager.current.pagePosition()) + step);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
-
-  const onZoomButton = () => {
-    pager.current?.zoomTo('covering');
-    dispatch({ type: 'zoomButton' });
-  };
-
-  const onShare = () => {
-    void sharePicture({
-      stack,
-      platform,
-      pictures,
-      pagePosition: () => pager.current?.pagePosition(),
-      isOnScreen: () => onScreen.current,
-    });
-  };
-
-  const onSetWallpaper = () => {
-    const picture = pictures[currentIndex];
-    if (picture) wallpaper.prepareWallpaper(picture);
-  };
-
-  // The title bar's back animates the picture home to its tile when the grid shows it.
-  const onBack = () =>
-    withSharedElementBack(
-      pictureTransitionName(currentIndex),
-      () => document.querySelector<HTMLElement>(`[data-picture-index="${currentIndex}"] img`),
-      () => stack.pop(),
-    );
-
+  const { cropState } = wallpaper;
   const current = pictures[currentIndex];
-  if (cropState.kind === 'CropEditing') {
-    return (
-      // The same region element as the viewer's, so it stays one region through the editor.
-      <div ref={regionRef} aria-label="Picture viewer" role="region" className="viewer">
+  const chrome = controlsVisible && current && chromeReady;
+  return (
+    // One region element through the editor and back, so it stays one region.
+    <div
+      ref={region}
+      aria-label="Picture viewer"
+      role="region"
+      className="viewer"
+      style={
+        // The crop layout draws its own ground.
+        cropState.kind === 'CropEditing'
+          ? undefined
+          : { backgroundColor: controlsVisible ? argbToCss(theme.backgroundColor) : '#000000' }
+      }
+    >
+      {cropState.kind === 'CropEditing' ? (
         <CropLayout
           activity={activity}
           title={cropState.picture.title}
@@ -175,53 +103,32 @@ function ViewerBody(props: PictureViewerProps) {
           onCrop={wallpaper.crop}
           onFailed={wallpaper.editorFailed}
         />
-      </div>
-    );
-  }
-  return (
-    <div
-      ref={regionRef}
-      aria-label="Picture viewer"
-      role="region"
-      className="viewer"
-      style={{ backgroundColor: controlsVisible ? argbToCss(theme.backgroundColor) : '#000000' }}
-    >
-      <ViewerPager
-        pictures={pictures}
-        currentIndex={currentIndex}
-        screen={screen}
-        handle={pager}
-        onPage={onPage}
-        onTap={onTap}
-        onZoomState={onZoomState}
-      />
-      <Box aria-live="polite" sx={visuallyHidden}>
-        {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
-      </Box>
-      {controlsVisible && current && chromeReady && (
-        <TitleBar
-          title={current.title}
-          activity={activity}
-          actions={[]}
-          position="overlay"
-          onBack={onBack}
-        />
-      )}
-      {controlsVisible && current && chromeReady && (
-        <ViewerControls onZoom={onZoomButton} onShare={onShare} onSetWallpaper={onSetWallpaper} />
-      )}
-      {cropState.kind === 'CropBusy' && (
-        <CircularProgress
-          aria-label="Preparing the wallpaper"
-          sx={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            mt: '-20px',
-            ml: '-20px',
-            zIndex: 3,
-          }}
-        />
+      ) : (
+        <>
+          <ViewerPager
+            pictures={pictures}
+            currentIndex={currentIndex}
+            screen={screen}
+            handle={pager}
+            onPage={onPage}
+            onTap={onTap}
+            onZoomState={zoom.onZoomState}
+          />
+          <Box aria-live="polite" sx={visuallyHidden}>
+            {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
+          </Box>
+          {chrome && (
+            <ViewerChrome
+              title={current.title}
+              activity={activity}
+              onBack={onBack}
+              onZoom={zoom.onZoomButton}
+              onShare={onShare}
+              onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
+            />
+          )}
+          {cropState.kind === 'CropBusy' && <PreparingWallpaper />}
+        </>
       )}
     </div>
   );

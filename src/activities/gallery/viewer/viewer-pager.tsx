@@ -27,12 +27,17 @@ function afterNextPaint(run: () => void): void {
 /** Pages kept in the document on each side of the current one (and decoded ahead). */
 const NEIGHBOURS = 1;
 
+const pictureOnPage = (track: HTMLElement | null, index: number) =>
+  track?.querySelector<HTMLElement>(`[data-page="${index}"] .viewer-picture`) ?? null;
+
 export interface PagerHandle {
   /** The pager's position in pages; fractional while it moves. */
   pagePosition(): number;
   isMoving(): boolean;
   goTo(index: number): void;
   zoomTo(target: 'fitted' | 'covering', point?: Point): void;
+  /** The picture shown on page `index`, while that page is drawn and its picture can show. */
+  picture(index: number): HTMLElement | null;
 }
 
 export interface ViewerPagerProps {
@@ -83,8 +88,7 @@ export function ViewerPager(props: ViewerPagerProps) {
       onTap: (point) => callbacks.current.onTap(point),
       onZoomState: (state) => callbacks.current.onZoomState(state),
       geometry,
-      picture: (index) =>
-        track.querySelector<HTMLElement>(`[data-page="${index}"] .viewer-picture`),
+      picture: (index) => pictureOnPage(track, index),
     });
     gestures.current = controller;
     return () => {
@@ -105,6 +109,7 @@ export function ViewerPager(props: ViewerPagerProps) {
       isMoving: () => gestures.current?.isMoving() ?? false,
       goTo: (index) => gestures.current?.goTo(index),
       zoomTo: (target, point) => gestures.current?.zoomTo(target, point),
+      picture: (index) => pictureOnPage(trackRef.current, index),
     }),
     [startIndex],
   );

@@ -183,6 +183,23 @@ describe('setting a wallpaper from the viewer', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('the system back in the crop layout closes the viewer, as it does elsewhere', async () => {
+    const { app, viewer, picture } = await openViewer();
+    await openEditor(viewer, picture.title);
+    const entries = app.stack().current.length;
+
+    act(() => app.platform.pressBack());
+    // The viewer's entry goes, not just the editor: the screen under it is on top again.
+    expect(app.stack().current).toHaveLength(entries - 1);
+    await waitFor(() =>
+      expect(screen.queryByRole('region', { name: 'Picture viewer' })).toBeNull(),
+    );
+    expect(screen.queryByRole('region', { name: 'Crop editor' })).toBeNull();
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(wallpaperCalls(app)).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     {
       error: new NetworkError('Connection reset'),
