@@ -27,6 +27,7 @@ import { thumbnailUrl } from './prefetch';
 import { PullToRefresh } from './pull-to-refresh';
 import { useScreenSize } from './screen-size';
 import { thumbnailCache } from './thumbnail-cache';
+import type { TileRegistry } from './tile-registry';
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
@@ -38,6 +39,8 @@ export interface GalleryGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly onPaginate: () => void;
   readonly onOpen: (index: number, image: HTMLImageElement | null) => void;
+  /** Keeps the drawn tiles' pictures, for the viewer to fly home to. */
+  readonly tiles?: TileRegistry;
 }
 
 interface Viewport {
@@ -156,6 +159,7 @@ export function GalleryGrid(props: GalleryGridProps) {
           x={rtl ? viewport.width - geometry.cell - x : x}
           y={row * geometry.pitch}
           onOpen={props.onOpen}
+          tiles={props.tiles}
         />,
       );
     }

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import {
+  createRef,
   useCallback,
   useEffect,
   useRef,
@@ -24,8 +25,10 @@ import './gallery-grid.css';
 import './spinner.css';
 import { pictureRepositoryFor } from './picture-repository';
 import { useScreenSize } from './screen-size';
-import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer-loader';
-import { pictureTransitionName, withSharedElement } from './view-transition';
+import { TileRegistry } from './tile-registry';
+import type { PictureViewerHandle } from './viewer/picture-viewer';
+import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer/viewer-loader';
+import { withSharedElement } from './viewer/view-transition';
 
 export interface GalleryScreenProps {
   readonly activity: GalleryActivity;
@@ -62,6 +65,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
   const screen = useScreenSize();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const scrollPosition = useScreenScrollPosition('gallery');
+  const [tiles] = useState(() => new TileRegistry());
 
   // Reactions, once per publication (subscribed before the first load publishes).
   useEffect(
@@ -91,22 +95,35 @@ export function GalleryScreen(props: GalleryScreenProps) {
 
   const openViewer = useCallback(
     (pictures: readonly GalleryItem[], index: number, image: HTMLImageElement | null) => {
+      const viewer = createRef<PictureViewerHandle>();
       const open = (PictureViewer: PictureViewerComponent) =>
         void navigation.runPipeline(activity, () =>
-          withSharedElement(image, pictureTransitionName(index), () => {
-            stack.push(
-              () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} />,
-              { kind: 'page', fullScreen: true },
-            );
-          }),
+          withSharedElement(
+            image,
+            () => viewer.current?.currentPicture() ?? null,
+            () => {
+              stack.push(
+                () => (
+                  <PictureViewer
+                    pictures={pictures}
+                    startIndex={index}
+                    activity={activity}
+                    tileFor={tiles.tileFor}
+                    handle={viewer}
+                  />
+                ),
+                { kind: 'page', fullScreen: true },
+              );
+            },
+          ),
         );
-      const viewer = loadedViewer();
+      const loaded = loadedViewer();
       // Tapped before the viewer's code arrived: open as soon as it has (a failure to load it
       // is an uncaught error, like any other failure to draw a screen).
-      if (viewer) open(viewer);
+      if (loaded) open(loaded);
       else void loadViewer().then(open);
     },
-    [activity, navigation, stack],
+    [activity, navigation, stack, tiles],
   );
 
   // After a reload that interrupted a wallpaper call: the picture the user was on, once.
@@ -126,6 +143,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
               pictures={loadedItems}
               startIndex={resumed.pictureIndex}
               activity={activity}
+              tileFor={tiles.tileFor}
               resumedOutcome={resumed.applied}
             />
           ),
@@ -135,7 +153,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
     return () => {
       live = false;
     };
-  }, [loadedItems, platform, activity, stack]);
+  }, [loadedItems, platform, activity, stack, tiles]);
 
   const onPaginate = useCallback(() => {
     platform.log.developer('onPaginationTriggered');
@@ -155,6 +173,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
         onRefresh={onRefresh}
         onPaginate={onPaginate}
         onOpen={openViewer}
+        tiles={tiles}
       />
     </ScreenFrame>
   );
@@ -173,6 +192,7 @@ interface GalleryBodyProps {
     index: number,
     image: HTMLImageElement | null,
   ) => void;
+  readonly tiles: TileRegistry;
 }
 
 function LoadingPictures() {
@@ -215,6 +235,7 @@ function GalleryBody(props: GalleryBodyProps) {
           onRefresh={props.onRefresh}
           onPaginate={props.onPaginate}
           onOpen={openAt}
+          tiles={props.tiles}
         />
       );
     case 'GalleryFailed':

@@ -3,7 +3,7 @@ import { errorText, isNetworkFailure } from '../../../platform/errors';
 import type { AssetsPort, FileData, TempFilesPort } from '../../../platform/ports';
 import { debugPrint } from '../../../shell/support/debug-print';
 import { StateHolder } from '../../../shell/state/state-holder';
-import type { Size } from '../zoom';
+import type { Size } from '../viewer/zoom';
 import { frameToPixels, type Rect } from './crop-math';
 import type { CropRenderer } from './crop-renderer';
 import { pictureBlob } from './picture-blob';
