@@ -11,7 +11,7 @@ import { useBounceOverscroll } from './use-bounce';
 /** Where the dashboard keeps its scroll offset during a run. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
 
-const DASHBOARD_ACTIONS = { trailing: [shareAction] } as const;
+const DASHBOARD_ACTIONS = { after: [shareAction] } as const;
 
 /**
  * The start screen: the background picture behind a transparent page, a title bar that

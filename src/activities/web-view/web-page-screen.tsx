@@ -34,7 +34,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const embedded = platform.webView.embedded;
 
-  const extraActions = useMemo(() => ({ leading: [refreshAction(model, theme)] }), [model, theme]);
+  const extraActions = useMemo(() => ({ before: [refreshAction(model, theme)] }), [model, theme]);
 
   const decide = (address: string) =>
     dispatchLink(address, {

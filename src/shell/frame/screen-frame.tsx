@@ -15,9 +15,9 @@ export { ActivityTheme } from './activity-theme';
 /** Actions a screen adds to its activity's own. */
 export interface ExtraActions {
   /** Before the activity's actions (the web page's Refresh). */
-  readonly leading?: readonly AppBarAction[];
-  /** After the activity's actions, before About (the dashboard's Share). */
-  readonly trailing?: readonly AppBarAction[];
+  readonly before?: readonly AppBarAction[];
+  /** After the activity's actions, ahead of About (the dashboard's Share). */
+  readonly after?: readonly AppBarAction[];
 }
 
 /**
@@ -49,7 +49,7 @@ export interface ScreenFrameProps {
  * The background of a screen: the theme's screen colour with the activity's picture, if
  * any, scaled to cover it. A missing picture leaves just the colour.
  */
-export function ScreenBackground(props: { activity: ActivityConfig }) {
+function ScreenBackground(props: { activity: ActivityConfig }) {
   const theme = useActivityTheme(props.activity);
   const { assets } = usePlatform();
   const image = props.activity.backgroundImage;
@@ -65,11 +65,14 @@ export function ScreenBackground(props: { activity: ActivityConfig }) {
   );
 }
 
-/** The actions a frame's title bar shows, in order: the screen's own around the activity's, then About. */
-export function screenActions(activity: ActivityConfig, extra: ExtraActions = {}) {
+/**
+ * The actions of a frame's title bar, in order: the screen's own around the activity's, then
+ * About (except on the about screen).
+ */
+function screenActions(activity: ActivityConfig, extra: ExtraActions = {}) {
   return frameActions({
     route: activity.route,
-    menuItems: [...(extra.leading ?? []), ...activity.menuItems, ...(extra.trailing ?? [])],
+    menuItems: [...(extra.before ?? []), ...activity.menuItems, ...(extra.after ?? [])],
   });
 }
 
