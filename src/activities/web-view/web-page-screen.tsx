@@ -34,13 +34,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const embedded = platform.webView.embedded;
 
-  const framed = useMemo(
-    (): WebViewActivity => ({
-      ...activity,
-      menuItems: [refreshAction(model, theme), ...activity.menuItems],
-    }),
-    [activity, model, theme],
-  );
+  const extraActions = useMemo(() => ({ before: [refreshAction(model, theme)] }), [model, theme]);
 
   const decide = (address: string) =>
     dispatchLink(address, {
@@ -59,7 +53,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
     });
 
   return (
-    <ScreenFrame activity={framed} onMenuOpenChange={setMenuOpen}>
+    <ScreenFrame activity={activity} extraActions={extraActions} onMenuOpenChange={setMenuOpen}>
       {embedded ? (
         <EmbeddedWebPage
           open={embedded}
