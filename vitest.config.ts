@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appConfigModule } from './scripts/app-config.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  // The configuration document is checked at the start, as in the build.
+  plugins: [react(), appConfigModule()],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

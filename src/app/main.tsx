@@ -1,6 +1,6 @@
 import './frame-guard';
-import '../config/theme/loadFonts';
-import { buildAppConfig } from '../config/generated/velunia';
+import '../config/theme/load-fonts';
+import { appConfig } from './app-config';
 import { buildSettings } from '../config/settings';
 import { createPlatform } from '../platform/create-platform';
 import { platformName } from '../platform/platform-name';
@@ -39,7 +39,7 @@ setTimeout(
       settings,
       analyticsPlatform: platformName(),
       navigation,
-      buildConfig: buildAppConfig,
+      buildConfig: appConfig,
       crash: {
         start: (options, runner) => startCrashReporter(options, runner),
         configureScope,

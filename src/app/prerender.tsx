@@ -8,7 +8,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
-import { buildAppConfig } from '../config/generated/velunia';
+import { appConfig } from './app-config';
 import { createFakePlatform } from '../platform/fake';
 import { createAssets } from '../platform/web/assets';
 import { NavigationService } from '../shell/navigation-service';
@@ -38,7 +38,7 @@ async function readAll(stream: AsyncIterable<unknown>): Promise<string> {
 }
 
 export async function renderStartScreen(): Promise<PrerenderedPage> {
-  const config = buildAppConfig();
+  const config = appConfig();
   const start = config.activities.find((e) => e.activity.route === config.startRoute)?.activity;
   // Loaded first, like the browser does before it hydrates, so both draw the same tree.
   if (start) await preloadScreen(start.kind);

@@ -6,6 +6,7 @@ import { argbToCss } from '../config/theme/colors';
 import { usePlatform } from '../platform/PlatformProvider';
 import { ActivityTheme, useActivityTheme } from './activity-theme';
 import { frameActions } from './actions';
+import { useAppConfig } from './app-context';
 import { NavigationDrawer } from './drawer';
 import { useDrawerEntry } from './drawer-state';
 import { hasDrawer, TitleBar } from './title-bar';
@@ -44,6 +45,7 @@ export function ScreenFrame(props: {
   onMenuOpenChange?: (open: boolean) => void;
 }) {
   const { activity } = props;
+  const config = useAppConfig();
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(activity.navigationType);
   return (
@@ -72,7 +74,7 @@ export function ScreenFrame(props: {
           <TitleBar
             title={activity.title}
             activity={activity}
-            actions={frameActions(activity)}
+            actions={frameActions(activity, config.aboutRoute)}
             onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
             onMenuOpenChange={props.onMenuOpenChange}
           />

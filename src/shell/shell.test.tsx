@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction, AppConfig } from '../config/records';
+import type { AppBarAction, DashboardActivity } from '../config/records';
 import { renderApp } from '../test-support/render-app';
-import { buildAppConfigFor } from '../config/generated/velunia';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { appConfig, ROUTES, withActivity } from '../test-support/app-config';
 import { createFakePlatform } from '../platform/fake';
 
 const CONTACT = '/contact_1722269828_58e7370253';
@@ -108,15 +107,10 @@ describe('a title bar with four actions', () => {
       menuEntry: { text: `Menu ${key}`, enabled: true, height: 48 },
       run: () => void ran.push(key),
     });
-    const base = buildAppConfigFor(DEFAULT_SETTINGS);
-    const config: AppConfig = {
-      ...base,
-      activities: base.activities.map((e) =>
-        e.activity.kind === 'dashboard_activity'
-          ? { ...e, activity: { ...e.activity, menuItems: [own('first'), own('second')] } }
-          : e,
-      ),
-    };
+    const config = withActivity(appConfig(), ROUTES.dashboard, (dashboard: DashboardActivity) => ({
+      ...dashboard,
+      menuItems: [own('first'), own('second')],
+    }));
     renderApp({ config });
     const page = await dashboard();
     expect(within(page).getByRole('button', { name: 'first' })).toBeInTheDocument();

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KINDS } from '../kinds';
 import { DEFAULT_SETTINGS, readSettings } from '../settings';
-import { galleryItems } from './gallery';
-import { buildAppConfigFor } from './velunia';
+import { appConfig, galleryActivity } from '../../test-support/app-config';
 
-const config = buildAppConfigFor(DEFAULT_SETTINGS);
-const items = galleryItems();
+const config = appConfig();
+const items = galleryActivity(config).source.items;
 const DIR = 'downloaded_assets/photogallery_1722269672_cb3dadd5a9/';
 
-describe('generated configuration', () => {
+describe("the app's configuration", () => {
   it('lists the seven activities in order', () => {
     expect(
       config.activities.map(({ activity: a }) => [
@@ -85,7 +84,7 @@ describe('generated configuration', () => {
       VITE_STORE_WEB_URL: 'https://store.test/',
       VITE_PUBLISHER_STORE_ID: '42',
     });
-    const urls = buildAppConfigFor(settings).activities.flatMap((e) =>
+    const urls = appConfig({ settings }).activities.flatMap((e) =>
       e.activity.kind === 'web_view_activity' ? [e.activity.url] : [],
     );
     expect(urls).toEqual([
