@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'downloaded_assets/**', 'test-results/**', 'playwright-report/**', 'android/**', '**/*.js', '**/*.mjs'],
+    ignores: ['dist/**', 'dist-second/**', '.tmp/**', 'node_modules/**', 'downloaded_assets/**', 'test-results/**', 'playwright-report/**', 'android/**', '**/*.js', '**/*.mjs'],
   },
   ...tseslint.configs.recommendedTypeChecked,
   {

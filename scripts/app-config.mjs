@@ -9,10 +9,10 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const REPO_ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_CONFIG = 'config/velunia.json';
 export const VIRTUAL_MODULE = 'virtual:app-config';
 const RESOLVED_VIRTUAL_MODULE = `\0${VIRTUAL_MODULE}`;

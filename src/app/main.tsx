@@ -61,7 +61,11 @@ setTimeout(
               breadcrumbs={navigationBreadcrumbs}
               onReady={() => earlyTaps.release()}
             />,
-            { deviceLocales: platform.device.locales(), log: platform.log },
+            {
+              deviceLocales: platform.device.locales(),
+              appLocale: config.locale,
+              log: platform.log,
+            },
           );
         // With its code at hand the start screen hydrates in one pass; without, it still starts.
         void startScreen.then(mount, mount);

@@ -45,7 +45,7 @@ export async function renderStartScreen(): Promise<PrerenderedPage> {
   // Nothing runs but the first render: an in-memory device is all the screen needs.
   const platform = { ...createFakePlatform(), assets: createAssets() };
   platform.script.locales = [PRERENDER_DEVICE_LOCALE];
-  const locale = supportedLocales(platform.script.locales)[0]!;
+  const locale = supportedLocales(platform.script.locales, config.locale)[0]!;
   // The browser's default style cache has this key, so it adopts these rules on start.
   const cache = createCache({ key: 'css' });
   const emotion = createEmotionServer(cache);
