@@ -3,8 +3,9 @@ import react from '@vitejs/plugin-react';
 import { appConfigModule } from './scripts/app-config.mjs';
 
 export default defineConfig({
-  // The configuration document is checked at the start, as in the build.
-  plugins: [react(), appConfigModule()],
+  // The app's own configuration document, checked at the start as in the build; the tests use it
+  // whatever VITE_APP_CONFIG names.
+  plugins: [react(), appConfigModule({ env: {} })],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

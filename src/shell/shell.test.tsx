@@ -127,16 +127,45 @@ describe('a title bar with four actions', () => {
     await screen.findByRole('main', { name: 'About page' });
     expect(ran).toEqual([]);
   });
+
+  it('draws configured actions as the icons of the activities they open, through navigation', async () => {
+    const open = (route: string) => ({ action: 'open_activity', route });
+    const config = appConfig({
+      activities: {
+        [ROUTES.dashboard]: { menuItems: [open(ROUTES.contact), open(ROUTES.gallery)] },
+      },
+    });
+    const app = renderApp({ config });
+    const page = await dashboard();
+    const contact = within(page.querySelector('header')!).getByRole('button', {
+      name: 'Contact Us',
+    });
+    expect(contact.querySelector('[data-icon="F2BB"]')).not.toBeNull();
+    await userEvent.click(contact);
+    await screen.findByRole('main', { name: 'Contact page' });
+    expect(app.nav.events.map((e) => e.params.to)).toContain('ContactActivity');
+    act(() => void app.stack().pop());
+    await userEvent.click(within(await dashboard()).getByRole('button', { name: 'More options' }));
+    expect(
+      within(await screen.findByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Share', 'About']);
+  });
 });
 
 describe('right-to-left devices', () => {
   it.each([
     { locales: ['iw-IL'], dir: 'rtl', lang: 'he-IL' },
     { locales: ['de-DE'], dir: 'ltr', lang: 'en-US' },
-  ])('$locales → $dir', async ({ locales, dir, lang }) => {
+    { locales: ['de-DE'], appLocale: 'ar', dir: 'rtl', lang: 'ar' },
+  ])('$locales → $dir', async ({ locales, appLocale, dir, lang }) => {
     const platform = createFakePlatform();
     platform.script.locales = locales;
-    renderApp({ platform });
+    renderApp({
+      platform,
+      config: appConfig({ edit: (doc) => (doc.locale = appLocale ?? doc.locale) }),
+    });
     await dashboard();
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(lang);

@@ -1,12 +1,14 @@
 /**
- * The app's configuration for tests: built from the app's own document (config/velunia.json)
- * as the app builds it, with the changes a test asks for made to the document first, so
- * every record that refers to a changed activity sees the change.
+ * The app's configuration for tests: built from the app's own document (config/velunia.json,
+ * checked when the tests start and served as the build serves it) as the app builds it, with
+ * the changes a test asks for made to the document first, so every record that refers to a
+ * changed activity sees the change. Changed documents are checked for the rules across the
+ * document; their values are written as the app receives them (colours as numbers).
  */
-import velunia from '../../config/velunia.json';
+import document from 'virtual:app-config';
 import { buildAppConfig } from '../config/document/build';
-import type { AppDocumentInput } from '../config/document/schema';
-import { parseAppDocument } from '../config/document/validate';
+import { AppDocumentError, invariantProblems } from '../config/document/invariants';
+import type { AppDocument } from '../config/document/schema';
 import { lazy } from '../config/lazy';
 import type {
   AboutActivity,
@@ -26,7 +28,7 @@ import type {
   TitleBarStyle,
 } from '../config/theme/model';
 
-/** Changes to fields of one activity of the document, as written there (checked when built). */
+/** Changes to fields of one activity of the document. */
 type ActivityChange = Readonly<Record<string, unknown>>;
 
 export interface AppConfigOptions {
@@ -34,11 +36,9 @@ export interface AppConfigOptions {
   readonly settings?: Partial<DeploymentSettings>;
   /** Changes to activities of the document, by route. */
   readonly activities?: Readonly<Record<string, ActivityChange>>;
-  /** Any other change, made to a copy of the document as written. */
-  readonly edit?: (document: AppDocumentInput) => void;
+  /** Any other change, made to a copy of the document. */
+  readonly edit?: (document: AppDocument) => void;
 }
-
-const document = velunia as unknown as AppDocumentInput;
 
 const routeOf = (kind: KindKey, title?: string): string => {
   const found = document.activities.find(
@@ -59,20 +59,23 @@ export const ROUTES = Object.freeze({
   about: routeOf('about_activity'),
 });
 
-const checkedDocument = lazy(() => parseAppDocument(document));
-
 /** The app's configuration, built afresh (its drawer keeps its own scroll position). */
 export function appConfig(options: AppConfigOptions = {}): AppConfig {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
-  if (!options.activities && !options.edit) return buildAppConfig(checkedDocument(), settings);
+  if (!options.activities && !options.edit) return buildAppConfig(document, settings);
   const copy = structuredClone(document);
   for (const [route, change] of Object.entries(options.activities ?? {})) {
     const index = copy.activities.findIndex((a) => a.route === route);
     if (index < 0) throw new Error(`No activity ${route} to change`);
-    copy.activities[index] = { ...copy.activities[index]!, ...change };
+    copy.activities[index] = {
+      ...copy.activities[index]!,
+      ...change,
+    };
   }
   options.edit?.(copy);
-  return buildAppConfig(parseAppDocument(copy), settings);
+  const problems = invariantProblems(copy, {});
+  if (problems.length > 0) throw new AppDocumentError(problems, 'The changed test configuration');
+  return buildAppConfig(copy, settings);
 }
 
 /** One configuration shared by tests that only read it (themes are compared by identity). */
