@@ -32,13 +32,17 @@ test('the second app starts right to left, with its menu and its three-column ga
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   const tiles = gallery.getByRole('button', { name: /-second-sky$/ });
   await expect(tiles).toHaveCount(6);
-  const boxes = await Promise.all(
-    [0, 1, 2, 3].map(async (i) => (await tiles.nth(i).boundingBox())!),
-  );
-  const [a, b, c, d] = boxes as [DOMRect, DOMRect, DOMRect, DOMRect];
-  expect(new Set([a.y, b.y, c.y].map(Math.round)).size).toBe(1);
-  expect(Math.round(d.y)).toBeGreaterThan(Math.round(a.y));
-  // Right to left: the first picture is on the right.
-  expect(a.x).toBeGreaterThan(c.x);
+  // Measured once the screen has settled: three to a row, the first on the right.
+  const layout = async () => {
+    const [a, b, c, d] = await Promise.all(
+      [0, 1, 2, 3].map(async (i) => (await tiles.nth(i).boundingBox())!),
+    );
+    return {
+      firstRow: new Set([a!.y, b!.y, c!.y].map(Math.round)).size,
+      fourthBelow: d!.y > a!.y + a!.height / 2,
+      firstOnTheRight: a!.x > b!.x && b!.x > c!.x,
+    };
+  };
+  await expect.poll(layout).toEqual({ firstRow: 1, fourthBelow: true, firstOnTheRight: true });
   expectCleanLog(appLog);
 });
