@@ -38,6 +38,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-second/**',
       '.tmp/**',
       'node_modules/**',
       'downloaded_assets/**',

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { SECOND_APP } from './scripts/second-app.mjs';
 import { HOST, freePort } from './e2e/support/net';
 
 const RESULTS = 'test-results';
@@ -22,13 +23,34 @@ if (!process.env.E2E_RUN_ID) {
   removeOldResults();
 }
 process.env.E2E_PORT ??= String(await freePort());
+process.env.E2E_SECOND_PORT ??= String(await freePort());
 const baseURL = `http://${HOST}:${process.env.E2E_PORT}/`;
+const secondURL = `http://${HOST}:${process.env.E2E_SECOND_PORT}/`;
 
-if (!existsSync('dist/index.html')) {
-  throw new Error(
-    'The browser tests run against the production build: run `npx vite build` first (npm test does).',
-  );
+for (const [dir, how] of [
+  ['dist', '`npx vite build`'],
+  [SECOND_APP.dist, '`node scripts/second-app.mjs`'],
+]) {
+  if (!existsSync(`${dir}/index.html`)) {
+    throw new Error(
+      `The browser tests run against the production builds: run ${how} first (npm test does).`,
+    );
+  }
 }
+
+/** `vite preview` of a built folder; previews only read, so several may serve one project. */
+const preview = (dir: string, port: string) => ({
+  // --bypass-lock: Vite allows one preview per project, and variant servers (e2e/support/variant.ts)
+  // or an `npm start` may be serving the same project at the same time.
+  command: `node node_modules/vite/bin/vite.js preview --bypass-lock --outDir ${dir} --host ${HOST} --port ${port} --strictPort`,
+  url: `http://${HOST}:${port}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+});
+
+const SECOND_APP_TESTS = 'second-app.test.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -57,14 +79,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    // --bypass-lock: Vite allows one preview per project, and variant servers (e2e/support/variant.ts)
-    // or an `npm start` may be serving the same project at the same time.
-    command: `node node_modules/vite/bin/vite.js preview --bypass-lock --host ${HOST} --port ${process.env.E2E_PORT} --strictPort`,
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'app', testIgnore: SECOND_APP_TESTS },
+    // The same runtime built from another configuration document.
+    { name: 'second-app', testMatch: SECOND_APP_TESTS, use: { baseURL: secondURL } },
+  ],
+  webServer: [
+    preview('dist', process.env.E2E_PORT),
+    preview(SECOND_APP.dist, process.env.E2E_SECOND_PORT),
+  ],
 });

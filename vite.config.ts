@@ -6,6 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { webApp } from './scripts/web-app-plugin.mjs';
+import { appConfigModule } from './scripts/app-config.mjs';
+import { assetOutRoot } from './scripts/assets-lib.mjs';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */
 const ASSET_DIRS = ['downloaded_assets', 'assets'] as const;
@@ -28,8 +30,11 @@ function decodedPath(url: string | undefined): string | undefined {
   }
 }
 
-/** Serves the asset folders below `root`: the project's while developing, the build's in preview. */
-function serveAssetDirs(root: string) {
+/**
+ * Serves the asset folders below `root` (the drawn pictures below `pictureRoot`): the project's
+ * while developing, the build's in preview.
+ */
+function serveAssetDirs(root: string, pictureRoot = root) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = decodedPath(req.url);
     if (url === undefined) {
@@ -40,8 +45,9 @@ function serveAssetDirs(root: string) {
     }
     const dir = ASSET_DIRS.find((d) => url.startsWith(`/${d}/`));
     if (!dir) return next();
-    const base = resolve(root, dir);
-    const file = normalize(join(root, url));
+    const from = dir === 'downloaded_assets' ? pictureRoot : root;
+    const base = resolve(from, dir);
+    const file = normalize(join(from, url));
     // Never serve anything outside the asset folder, whatever the request path says.
     if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile())
       return next();
@@ -66,7 +72,7 @@ function appAssets(): Plugin {
       ssrBuild = Boolean(config.build.ssr);
     },
     configureServer(server) {
-      server.middlewares.use(serveAssetDirs(root));
+      server.middlewares.use(serveAssetDirs(root, assetOutRoot(process.env, root)));
     },
     configurePreviewServer(server) {
       // What was built is what is served: the copies in the build, not the project's folders.
@@ -75,8 +81,9 @@ function appAssets(): Plugin {
     closeBundle() {
       // The build-time render of the start screen needs no pictures beside it.
       if (ssrBuild) return;
+      const pictureRoot = assetOutRoot(process.env, root);
       for (const dir of ASSET_DIRS) {
-        const from = resolve(root, dir);
+        const from = resolve(dir === 'downloaded_assets' ? pictureRoot : root, dir);
         if (existsSync(from)) cpSync(from, join(outDir, dir), { recursive: true });
       }
     },
@@ -86,6 +93,7 @@ function appAssets(): Plugin {
 export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     react(),
+    appConfigModule(),
     appAssets(),
     prerenderStartScreen({
       entry: 'src/app/prerender.tsx',

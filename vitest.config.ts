@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appConfigModule } from './scripts/app-config.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  // The app's own configuration document, checked at the start as in the build; the tests use it
+  // whatever VITE_APP_CONFIG names.
+  plugins: [react(), appConfigModule({ env: {} })],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -1,3 +1,5 @@
+import type { AppDocument } from '../src/config/document/schema';
+
 export interface IconSpec {
   readonly file: string;
   readonly size: number;
@@ -15,6 +17,7 @@ export interface IconColors {
 export const ICON_DIR: string;
 export const ICONS: readonly IconSpec[];
 export function argbToHex(argb: number): string;
-export function loadIconColors(root: string): Promise<IconColors>;
+export function loadIconColors(root: string, file?: string): Promise<IconColors>;
+export function iconColors(document: AppDocument): IconColors;
 export function iconSvg(icon: IconSpec, colors: IconColors): string;
 export function renderIcon(icon: IconSpec, colors: IconColors): Promise<Buffer>;

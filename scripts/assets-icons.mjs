@@ -3,8 +3,8 @@
  * (hills under a sun) on the title bar's colour. Drawn as SVG and rasterised by sharp, so the
  * same colours always give the same PNG files.
  */
-import { join } from 'node:path';
 import sharp from 'sharp';
+import { appConfigPath, loadAppDocument } from './app-config.mjs';
 
 /** Where the icons go, beside the pictures: the build ships that folder as it is. */
 export const ICON_DIR = 'downloaded_assets/icons';
@@ -29,13 +29,15 @@ export function argbToHex(argb) {
  * same colour the installed app shows in the system bar), the card the theme's surface, the
  * hills its primary and secondary colours.
  */
-export async function loadIconColors(root) {
-  const { runnerImport } = await import('vite');
-  const file = join(root, 'src/config/generated/themes.ts');
-  const { module } = await runnerImport(file, { configFile: false, logLevel: 'error', root });
-  const scheme = module.APP_COLOR_SCHEME;
-  const bar = module.TITLE_BAR_STYLE;
-  if (!scheme || !bar) throw new Error(`${file} must export APP_COLOR_SCHEME and TITLE_BAR_STYLE`);
+export async function loadIconColors(root, file = appConfigPath(root)) {
+  const { document } = await loadAppDocument({ root, file });
+  return iconColors(document);
+}
+
+/** The icon colours of a checked configuration document. */
+export function iconColors(document) {
+  const scheme = document.theme.colorScheme;
+  const bar = document.theme.titleBar;
   return {
     ground: argbToHex(bar.backgroundColor ?? scheme.primary),
     card: argbToHex(scheme.surface),

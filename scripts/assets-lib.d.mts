@@ -2,6 +2,8 @@ import type { GalleryItem } from '../src/config/records';
 
 export interface Gallery {
   readonly items: readonly GalleryItem[];
+  /** Background pictures of the screens, drawn without thumbnails. */
+  readonly backgrounds: readonly string[];
   readonly thumbnailPath: (image: string) => string;
 }
 
@@ -40,9 +42,9 @@ export const REPO_ROOT: string;
 export const GENERATOR_VERSION: number;
 export const ASSET_ROOT: string;
 export const STAMP_FILE: string;
-export const DASHBOARD_BACKGROUND: string;
+export function assetOutRoot(env?: NodeJS.ProcessEnv, root?: string): string;
 export function pictureSize(index: number): { width: number; height: number };
-export function loadGallery(root?: string): Promise<Gallery>;
+export function loadGallery(root?: string, file?: string): Promise<Gallery>;
 export function planAssets(gallery: Gallery, options?: { limit?: number }): PlannedPicture[];
 export function fingerprint(entry: PlannedPicture): string;
 export function generateAssets(options?: GenerateOptions): Promise<GenerateResult>;

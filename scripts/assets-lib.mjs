@@ -1,7 +1,8 @@
 /**
  * The app's picture assets: one generated wallpaper per configured gallery item, a WebP grid
- * thumbnail beside each, and the dashboard background. The gallery list is read from the
- * configuration itself (src/config/generated/gallery.ts), so the numbering lives in one place.
+ * thumbnail beside each, and the screens' background pictures. The lists are read from the
+ * app's configuration document (scripts/app-config.mjs, `VITE_APP_CONFIG`), so they live in
+ * one place.
  *
  * Output is deterministic (seeded by the item's position in the gallery) and incremental: a stamp
  * file records a fingerprint per output file, and only missing or outdated files are redrawn.
@@ -13,6 +14,7 @@ import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appConfigPath, documentAssets, loadAppDocument } from './app-config.mjs';
 import { ICONS, loadIconColors, renderIcon } from './assets-icons.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -23,8 +25,15 @@ const WORKER = join(HERE, 'assets-worker.mjs');
 export const GENERATOR_VERSION = 1;
 export const ASSET_ROOT = 'downloaded_assets';
 export const STAMP_FILE = `${ASSET_ROOT}/.assets-stamp.json`;
-/** The dashboard's background picture, as the dashboard activity of the configuration names it. */
-export const DASHBOARD_BACKGROUND = `${ASSET_ROOT}/file_1722270641358.jpg`;
+
+/**
+ * The folder holding this build's downloaded_assets/: `ASSETS_OUT_DIR` (relative to the project)
+ * or the project itself. A configuration other than the app's own draws its pictures elsewhere.
+ */
+export function assetOutRoot(env = process.env, root = REPO_ROOT) {
+  const named = env.ASSETS_OUT_DIR?.trim();
+  return named ? resolve(root, named) : root;
+}
 
 const PORTRAIT = { width: 1080, height: 2340 };
 const TALL = { width: 1440, height: 3200 };
@@ -44,19 +53,17 @@ export function pictureSize(index) {
 
 const pictureSeed = (index) => (Math.imul(index + 1, 0x9e3779b1) ^ 0x5eed) >>> 0;
 
-/** Loads the gallery list through Vite's module runner, as the app itself would see it. */
-export async function loadGallery(root = REPO_ROOT) {
+/**
+ * The pictures of the configuration document (`file`, by default the one `VITE_APP_CONFIG`
+ * names), checked as the build checks it, with the app's own rule for thumbnail paths.
+ */
+export async function loadGallery(root = REPO_ROOT, file = appConfigPath(root)) {
+  const { document } = await loadAppDocument({ root, file });
   const { runnerImport } = await import('vite');
-  const file = join(root, 'src/config/generated/gallery.ts');
-  const { module } = await runnerImport(file, { configFile: false, logLevel: 'error', root });
-  if (typeof module.galleryItems !== 'function' || typeof module.thumbnailPath !== 'function') {
-    throw new Error(`${file} must export galleryItems() and thumbnailPath(image)`);
-  }
-  const items = module.galleryItems();
-  if (!Array.isArray(items) || items.some((item) => typeof item?.image !== 'string')) {
-    throw new Error(`galleryItems() in ${file} did not return a list of items with an image path`);
-  }
-  return { items, thumbnailPath: module.thumbnailPath };
+  const paths = join(root, 'src/config/asset-paths.ts');
+  const { module } = await runnerImport(paths, { configFile: false, logLevel: 'error', root });
+  const { galleryItems, backgrounds } = documentAssets(document);
+  return { items: galleryItems, backgrounds, thumbnailPath: module.thumbnailPath };
 }
 
 function checkedAssetPath(path) {
@@ -73,7 +80,7 @@ function checkedAssetPath(path) {
 }
 
 /**
- * What to draw: the gallery pictures (or the first `limit` of them) and the background.
+ * What to draw: the gallery pictures (or the first `limit` of them) and the backgrounds.
  * Paths are relative to the output root.
  */
 export function planAssets(gallery, { limit } = {}) {
@@ -85,7 +92,15 @@ export function planAssets(gallery, { limit } = {}) {
     seed: pictureSeed(index),
     calm: false,
   }));
-  plan.push({ file: DASHBOARD_BACKGROUND, thumbnail: null, ...PORTRAIT, seed: 0xbacc, calm: true });
+  gallery.backgrounds.forEach((file, index) =>
+    plan.push({
+      file: checkedAssetPath(file),
+      thumbnail: null,
+      ...PORTRAIT,
+      seed: 0xbacc + index,
+      calm: true,
+    }),
+  );
   const seen = new Set();
   for (const entry of plan) {
     for (const path of [entry.file, entry.thumbnail]) {

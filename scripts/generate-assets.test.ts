@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/generated/velunia';
-import { TITLE_BAR_STYLE } from '../src/config/generated/themes';
+import { appConfig, themeParts } from '../src/test-support/app-config';
 import { ICONS } from './assets-icons.mjs';
 import {
   STAMP_FILE,
@@ -41,7 +40,7 @@ afterAll(async () => {
 
 describe('the picture plan', () => {
   it('covers every gallery picture of the configuration and the dashboard background', () => {
-    const config = buildAppConfig();
+    const config = appConfig();
     const plan = planAssets(gallery);
     const planned = new Set(plan.flatMap((e) => [e.file, e.thumbnail]));
     const wanted = config.activities.flatMap(({ activity }) => {
@@ -72,6 +71,7 @@ describe('the picture plan', () => {
   ])('refuses an image path into %s', (_, image) => {
     const bad: Gallery = {
       items: [{ image, title: 'x', description: '', fileName: 'x.jpg' }],
+      backgrounds: [],
       thumbnailPath: gallery.thumbnailPath,
     };
     expect(() => planAssets(bad)).toThrow(/outside downloaded_assets/);
@@ -125,7 +125,7 @@ describe('generating pictures', () => {
 
   it('draws the install icons on the title bar colour, once', async () => {
     expect(first.iconsDrawn).toBe(ICONS.length);
-    const bar = (TITLE_BAR_STYLE.backgroundColor ?? 0) & 0xffffff;
+    const bar = (themeParts().titleBar.backgroundColor ?? 0) & 0xffffff;
     const ground = [bar >> 16, (bar >> 8) & 0xff, bar & 0xff, 255];
     for (const icon of ICONS) {
       const image = sharp(join(outRoot, icon.file)).ensureAlpha();

@@ -6,6 +6,7 @@
 import { ensureDeps } from './ensure-deps.mjs';
 import { javaTests } from './java-tests.mjs';
 import { localBin, run, seconds } from './run-command.mjs';
+import { buildSecondApp } from './second-app.mjs';
 
 const steps = [
   ['typecheck', () => run(localBin('tsc'), ['--noEmit', '-p', '.'])],
@@ -14,6 +15,7 @@ const steps = [
   ['java tests', () => javaTests()],
   ['pictures', () => run(process.execPath, ['scripts/generate-assets.mjs'])],
   ['build', () => run(localBin('vite'), ['build'])],
+  ['second app build', () => buildSecondApp()],
   ['browser tests', () => run(localBin('playwright'), ['test'])],
 ];
 

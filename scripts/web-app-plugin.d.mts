@@ -4,6 +4,7 @@ import type { Gallery } from './assets-lib.mjs';
 
 export interface AppIdentity {
   readonly name: string;
+  readonly lang: string;
   readonly themeColor: string;
   readonly backgroundColor: string;
 }
@@ -11,11 +12,12 @@ export interface AppIdentity {
 export const PICTURE_CACHE_ENTRIES: number;
 export const PICTURE_CACHE: string;
 export const SERVICE_WORKER_FILE: string;
-export function loadAppIdentity(root: string): Promise<AppIdentity>;
+export function loadAppIdentity(root: string, file?: string): Promise<AppIdentity>;
 export function webAppManifest(identity: AppIdentity): Partial<ManifestOptions>;
 export function offlineAssetPaths(root: string, gallery: Gallery): string[];
 export function offlineAssetEntries(
   root: string,
   gallery: Gallery,
+  assetRoot?: string,
 ): { url: string; revision: string }[];
 export function webApp(root: string): Promise<Plugin[]>;

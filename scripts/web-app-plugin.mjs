@@ -13,38 +13,25 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appConfigPath, loadAppDocument } from './app-config.mjs';
 import { argbToHex, ICONS } from './assets-icons.mjs';
-import { DASHBOARD_BACKGROUND, loadGallery } from './assets-lib.mjs';
+import { ASSET_ROOT, assetOutRoot, loadGallery } from './assets-lib.mjs';
 
 /** Full-size pictures kept for offline viewing; the one viewed longest ago goes first. */
 export const PICTURE_CACHE_ENTRIES = 30;
 export const PICTURE_CACHE = 'pictures';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-async function loadModule(root, file) {
-  const { runnerImport } = await import('vite');
-  const { module } = await runnerImport(join(root, file), {
-    configFile: false,
-    logLevel: 'error',
-    root,
-  });
-  return module;
-}
-
-/** What the manifest takes from the configuration: the app's name and its theme's colours. */
-export async function loadAppIdentity(root) {
-  const [{ APP_NAME }, { APP_COLOR_SCHEME, TITLE_BAR_STYLE }] = await Promise.all([
-    loadModule(root, 'src/config/generated/identity.ts'),
-    loadModule(root, 'src/config/generated/themes.ts'),
-  ]);
-  if (typeof APP_NAME !== 'string' || !APP_COLOR_SCHEME || !TITLE_BAR_STYLE) {
-    throw new Error('The configuration has no app name or no theme for the web app manifest');
-  }
+/** What the manifest takes from the configuration: the app's name, language and colours. */
+export async function loadAppIdentity(root, file = appConfigPath(root)) {
+  const { document } = await loadAppDocument({ root, file });
+  const scheme = document.theme.colorScheme;
   return {
-    name: APP_NAME,
+    name: document.appName,
+    lang: document.locale,
     // The colour of the title bar, so the system bar of the installed app continues it.
-    themeColor: argbToHex(TITLE_BAR_STYLE.backgroundColor ?? APP_COLOR_SCHEME.primary),
-    backgroundColor: argbToHex(APP_COLOR_SCHEME.background),
+    themeColor: argbToHex(document.theme.titleBar.backgroundColor ?? scheme.primary),
+    backgroundColor: argbToHex(scheme.background),
   };
 }
 
@@ -54,7 +41,7 @@ export function webAppManifest(identity) {
     name: identity.name,
     short_name: identity.name,
     description: `${identity.name}: pictures to browse, crop and set as your wallpaper.`,
-    lang: 'en',
+    lang: identity.lang,
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -74,7 +61,7 @@ export function offlineAssetPaths(root, gallery) {
   const errorPages = readdirSync(join(root, 'assets')).map((name) => `assets/${name}`);
   return [
     ...gallery.items.map((item) => gallery.thumbnailPath(item.image)),
-    DASHBOARD_BACKGROUND,
+    ...gallery.backgrounds,
     ...errorPages,
     ...ICONS.map((icon) => icon.file),
   ];
@@ -83,12 +70,13 @@ export function offlineAssetPaths(root, gallery) {
 /**
  * Precache entries of the app assets, revisioned by content. A missing file fails the build:
  * a worker that precaches a missing file would fail to install on every visitor's phone.
+ * The drawn pictures are read below `assetRoot`, the error pages below `root`.
  */
-export function offlineAssetEntries(root, gallery) {
+export function offlineAssetEntries(root, gallery, assetRoot = root) {
   return offlineAssetPaths(root, gallery).map((path) => {
     let bytes;
     try {
-      bytes = readFileSync(join(root, path));
+      bytes = readFileSync(join(path.startsWith(`${ASSET_ROOT}/`) ? assetRoot : root, path));
     } catch (error) {
       throw new Error(
         `${path} is missing, so the offline app would be incomplete: run \`npm run assets\` before building`,
@@ -102,6 +90,7 @@ export function offlineAssetEntries(root, gallery) {
 /** The Vite plugins of the web app; any failure here or in the worker's build fails the build. */
 export async function webApp(root) {
   const [identity, gallery] = await Promise.all([loadAppIdentity(root), loadGallery(root)]);
+  const assetRoot = assetOutRoot(process.env, root);
   return VitePWA({
     strategies: 'generateSW',
     // No prompt and no reload: the waiting worker takes over when the app is next started.
@@ -116,7 +105,7 @@ export async function webApp(root) {
       // listed (and revisioned) from their sources instead of found in the output.
       globPatterns: ['**/*.{js,css,html,woff2}'],
       globIgnores: ['downloaded_assets/**', 'assets/**'],
-      additionalManifestEntries: offlineAssetEntries(root, gallery),
+      additionalManifestEntries: offlineAssetEntries(root, gallery, assetRoot),
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/(downloaded_)?assets\//],
       cleanupOutdatedCaches: true,

@@ -3,15 +3,15 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/config/generated/velunia';
+import { appConfig } from '../src/test-support/app-config';
 import { argbToCss } from '../src/config/theme/colors';
 import { ICONS } from './assets-icons.mjs';
-import { DASHBOARD_BACKGROUND, REPO_ROOT, type Gallery } from './assets-lib.mjs';
+import { REPO_ROOT, type Gallery } from './assets-lib.mjs';
 import { loadAppIdentity, offlineAssetEntries, webAppManifest } from './web-app-plugin.mjs';
 
 describe('the web app manifest', () => {
   it('carries the configuration’s name and the title bar’s colour', async () => {
-    const config = buildAppConfig();
+    const config = appConfig();
     const manifest = webAppManifest(await loadAppIdentity(REPO_ROOT));
     expect(manifest).toMatchObject({
       name: config.appName,
@@ -23,6 +23,8 @@ describe('the web app manifest', () => {
   }, 30_000);
 });
 
+const BACKGROUND = 'downloaded_assets/background.jpg';
+
 describe('the precached app assets', () => {
   const gallery: Gallery = {
     items: ['a', 'b'].map((n) => ({
@@ -31,12 +33,13 @@ describe('the precached app assets', () => {
       description: '',
       fileName: `${n}.jpg`,
     })),
+    backgrounds: [BACKGROUND],
     thumbnailPath: (image) => image.replace(/\.jpg$/, '.thumb.webp'),
   };
   const files = [
     'downloaded_assets/g/a.thumb.webp',
     'downloaded_assets/g/b.thumb.webp',
-    DASHBOARD_BACKGROUND,
+    BACKGROUND,
     'assets/error_page.html',
     ...ICONS.map((icon) => icon.file),
   ];
@@ -53,9 +56,7 @@ describe('the precached app assets', () => {
     const before = offlineAssetEntries(root, gallery);
     expect(before.map((e) => e.url)).toEqual(files);
     // The full-size pictures are not precached: they are kept once viewed.
-    expect(before.some((e) => e.url.endsWith('.jpg') && e.url !== DASHBOARD_BACKGROUND)).toBe(
-      false,
-    );
+    expect(before.some((e) => e.url.endsWith('.jpg') && e.url !== BACKGROUND)).toBe(false);
 
     await write('downloaded_assets/g/b.thumb.webp', 'redrawn');
     const after = offlineAssetEntries(root, gallery);

@@ -1,6 +1,6 @@
 import './frame-guard';
 import '../config/theme/load-fonts';
-import { buildAppConfig } from '../config/generated/velunia';
+import { appConfig } from './app-config';
 import { buildSettings } from '../config/settings';
 import { createPlatform } from '../platform/create-platform';
 import { platformName } from '../platform/platform-name';
@@ -39,7 +39,7 @@ setTimeout(
       settings,
       analyticsPlatform: platformName(),
       navigation,
-      buildConfig: buildAppConfig,
+      buildConfig: appConfig,
       crash: {
         start: (options, runner) => startCrashReporter(options, runner),
         configureScope,
@@ -61,7 +61,11 @@ setTimeout(
               breadcrumbs={navigationBreadcrumbs}
               onReady={() => earlyTaps.release()}
             />,
-            { deviceLocales: platform.device.locales(), log: platform.log },
+            {
+              deviceLocales: platform.device.locales(),
+              appLocale: config.locale,
+              log: platform.log,
+            },
           );
         // With its code at hand the start screen hydrates in one pass; without, it still starts.
         void startScreen.then(mount, mount);

@@ -6,6 +6,8 @@ import { matchesPrerenderedLocale, PRERENDERED_ATTRIBUTE } from './prerendered';
 
 export interface MountOptions {
   readonly deviceLocales: readonly string[];
+  /** The configuration's locale, which the build-time markup was rendered in. */
+  readonly appLocale: string;
   readonly log: LogPort;
 }
 
@@ -17,7 +19,7 @@ export interface MountOptions {
 export function mountRoot(container: HTMLElement, app: ReactNode, options: MountOptions): void {
   const prerendered = container.hasAttribute(PRERENDERED_ATTRIBUTE);
   container.removeAttribute(PRERENDERED_ATTRIBUTE);
-  if (prerendered && matchesPrerenderedLocale(options.deviceLocales)) {
+  if (prerendered && matchesPrerenderedLocale(options.deviceLocales, options.appLocale)) {
     startTransition(() => {
       hydrateRoot(container, app, {
         // A mismatch is mended by rendering that part afresh: worth a note, not a crash report.

@@ -8,7 +8,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
-import { buildAppConfig } from '../config/generated/velunia';
+import { appConfig } from './app-config';
 import { createFakePlatform } from '../platform/fake';
 import { createAssets } from '../platform/web/assets';
 import { NavigationService } from '../shell/navigation/navigation-service';
@@ -38,14 +38,14 @@ async function readAll(stream: AsyncIterable<unknown>): Promise<string> {
 }
 
 export async function renderStartScreen(): Promise<PrerenderedPage> {
-  const config = buildAppConfig();
+  const config = appConfig();
   const start = config.activities.find((e) => e.activity.route === config.startRoute)?.activity;
   // Loaded first, like the browser does before it hydrates, so both draw the same tree.
   if (start) await preloadScreen(start.kind);
   // Nothing runs but the first render: an in-memory device is all the screen needs.
   const platform = { ...createFakePlatform(), assets: createAssets() };
   platform.script.locales = [PRERENDER_DEVICE_LOCALE];
-  const locale = supportedLocales(platform.script.locales)[0]!;
+  const locale = supportedLocales(platform.script.locales, config.locale)[0]!;
   // The browser's default style cache has this key, so it adopts these rules on start.
   const cache = createCache({ key: 'css' });
   const emotion = createEmotionServer(cache);

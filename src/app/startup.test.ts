@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfigFor } from '../config/generated/velunia';
+import { appConfig } from '../test-support/app-config';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { createFakePlatform } from '../platform/fake';
 import { getDebugPrint, discardDebugPrint } from '../shell/support/debug-print';
@@ -12,9 +12,7 @@ function setup(failure: Failure) {
   const log: string[] = [];
   const platform = createFakePlatform();
   if (failure === 'preferences') platform.script.preferencesFailure = new Error('disk');
-  const config = buildAppConfigFor(
-    failure === 'dsn' ? { ...DEFAULT_SETTINGS, crashDsn: '' } : DEFAULT_SETTINGS,
-  );
+  const config = appConfig(failure === 'dsn' ? { settings: { crashDsn: '' } } : {});
   let rendered: () => void = () => {};
   const shown = new Promise<void>((resolve) => (rendered = resolve));
   const deps: StartupDeps = {

@@ -63,8 +63,18 @@ export interface AppBarAction {
 export interface ActionContext {
   readonly config: AppConfig;
   readonly pushNamed: (route: string) => void;
+  /** Opens the activity of `route` through the navigation service. */
+  readonly openActivity: (route: string) => Promise<void>;
   readonly shareApp: () => Promise<void>;
 }
+
+/**
+ * A title-bar action as a configuration describes it; the shell makes the `AppBarAction`
+ * (button, menu row, handler) of each.
+ */
+export type ConfiguredAction =
+  | { readonly action: 'open_activity'; readonly route: string; readonly title: string }
+  | { readonly action: 'share_app' };
 
 export type KindKey =
   | 'dashboard_activity'
@@ -244,4 +254,8 @@ export interface AppConfig {
   readonly adNetworkLists: AdNetworkLists;
   /** Where the store's web pages live (rate this app, more apps, the share text). */
   readonly storeWebUrl: string;
+  /** Route of the about activity, which the About action and the drawer's About row open. */
+  readonly aboutRoute: string;
+  /** The app's locale (BCP 47) when the device's is not one the app lays out differently. */
+  readonly locale: string;
 }

@@ -24,6 +24,8 @@ export interface DeploymentSettings {
   readonly frameableOrigins: readonly string[];
   /** `browser` (default) or `simulated`. */
   readonly device: 'browser' | 'simulated';
+  /** Bench only: the gallery's pictures repeated to this many entries; 0 in real builds. */
+  readonly benchGallerySize: number;
 }
 
 export const DEFAULT_SETTINGS: DeploymentSettings = Object.freeze({
@@ -42,6 +44,7 @@ export const DEFAULT_SETTINGS: DeploymentSettings = Object.freeze({
   networkProbeHost: 'example.com',
   frameableOrigins: Object.freeze([]),
   device: 'browser',
+  benchGallerySize: 0,
 });
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -49,6 +52,12 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A whole number above 0, else 0. */
+function count(env: Env, key: string): number {
+  const value = Number(env[key]);
+  return Number.isInteger(value) && value > 0 ? value : 0;
 }
 
 /** Origins written with spaces or commas between them; anything that is no web origin is left out. */
@@ -87,6 +96,7 @@ export function readSettings(env: Env): DeploymentSettings {
     networkProbeHost: text(env, 'VITE_NETWORK_PROBE_HOST', d.networkProbeHost),
     frameableOrigins: origins(env, 'VITE_FRAMEABLE_ORIGINS'),
     device: device === 'simulated' ? 'simulated' : 'browser',
+    benchGallerySize: count(env, 'VITE_BENCH_GALLERY_SIZE'),
   });
 }
 

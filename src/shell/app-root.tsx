@@ -54,7 +54,7 @@ const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] 
  */
 export function AppRoot(props: AppRootProps) {
   const { config, platform, navigation } = props;
-  const [locale] = useState(() => supportedLocales(platform.device.locales())[0]!);
+  const [locale] = useState(() => supportedLocales(platform.device.locales(), config.locale)[0]!);
   const [shell] = useState((): Shell => {
     const routeObserver = new RouteObserver();
     const tracker = new RouteTracker(navigation, config.activities);

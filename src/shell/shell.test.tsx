@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction, AppConfig } from '../config/records';
+import type { AppBarAction, DashboardActivity } from '../config/records';
 import { renderApp } from '../test-support/render-app';
-import { buildAppConfigFor } from '../config/generated/velunia';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { appConfig, ROUTES, withActivity } from '../test-support/app-config';
 import { createFakePlatform } from '../platform/fake';
 
 const CONTACT = '/contact_1722269828_58e7370253';
@@ -108,15 +107,10 @@ describe('a title bar with four actions', () => {
       menuEntry: { text: `Menu ${key}`, enabled: true, height: 48 },
       run: () => void ran.push(key),
     });
-    const base = buildAppConfigFor(DEFAULT_SETTINGS);
-    const config: AppConfig = {
-      ...base,
-      activities: base.activities.map((e) =>
-        e.activity.kind === 'dashboard_activity'
-          ? { ...e, activity: { ...e.activity, menuItems: [own('first'), own('second')] } }
-          : e,
-      ),
-    };
+    const config = withActivity(appConfig(), ROUTES.dashboard, (dashboard: DashboardActivity) => ({
+      ...dashboard,
+      menuItems: [own('first'), own('second')],
+    }));
     renderApp({ config });
     const page = await dashboard();
     expect(within(page).getByRole('button', { name: 'first' })).toBeInTheDocument();
@@ -133,16 +127,45 @@ describe('a title bar with four actions', () => {
     await screen.findByRole('main', { name: 'About page' });
     expect(ran).toEqual([]);
   });
+
+  it('draws configured actions as the icons of the activities they open, through navigation', async () => {
+    const open = (route: string) => ({ action: 'open_activity', route });
+    const config = appConfig({
+      activities: {
+        [ROUTES.dashboard]: { menuItems: [open(ROUTES.contact), open(ROUTES.gallery)] },
+      },
+    });
+    const app = renderApp({ config });
+    const page = await dashboard();
+    const contact = within(page.querySelector('header')!).getByRole('button', {
+      name: 'Contact Us',
+    });
+    expect(contact.querySelector('[data-icon="F2BB"]')).not.toBeNull();
+    await userEvent.click(contact);
+    await screen.findByRole('main', { name: 'Contact page' });
+    expect(app.nav.events.map((e) => e.params.to)).toContain('ContactActivity');
+    act(() => void app.stack().pop());
+    await userEvent.click(within(await dashboard()).getByRole('button', { name: 'More options' }));
+    expect(
+      within(await screen.findByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Share', 'About']);
+  });
 });
 
 describe('right-to-left devices', () => {
   it.each([
     { locales: ['iw-IL'], dir: 'rtl', lang: 'he-IL' },
     { locales: ['de-DE'], dir: 'ltr', lang: 'en-US' },
-  ])('$locales → $dir', async ({ locales, dir, lang }) => {
+    { locales: ['de-DE'], appLocale: 'ar', dir: 'rtl', lang: 'ar' },
+  ])('$locales → $dir', async ({ locales, appLocale, dir, lang }) => {
     const platform = createFakePlatform();
     platform.script.locales = locales;
-    renderApp({ platform });
+    renderApp({
+      platform,
+      config: appConfig({ edit: (doc) => (doc.locale = appLocale ?? doc.locale) }),
+    });
     await dashboard();
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(lang);

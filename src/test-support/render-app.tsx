@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
-import { buildAppConfigFor } from '../config/generated/velunia';
+import { appConfig } from './app-config';
 import type { AppConfig } from '../config/records';
-import { DEFAULT_SETTINGS } from '../config/settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { AppRoot } from '../shell/app-root';
 import type { ScreenStackModel } from '../shell/navigation/stack-model';
@@ -19,7 +18,7 @@ export function renderApp(
   options: { config?: AppConfig; platform?: FakePlatform } = {},
 ): RenderedApp {
   const platform = options.platform ?? createFakePlatform();
-  const config = options.config ?? buildAppConfigFor(DEFAULT_SETTINGS);
+  const config = options.config ?? appConfig();
   const nav = recordingNavigation();
   let stack: ScreenStackModel | undefined;
   render(

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfigFor } from '../../config/generated/velunia';
+import { ROUTES, appConfig } from '../../test-support/app-config';
 import type { AppConfig } from '../../config/records';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { renderApp } from '../../test-support/render-app';
@@ -11,7 +11,7 @@ import { MIN_THUMB_LENGTH, thumbGeometry } from './thumb-scroll-view';
 async function openAbout(config?: AppConfig) {
   const app = renderApp(config ? { config } : {});
   await screen.findByRole('main', { name: 'Dashboard page' });
-  act(() => app.stack().pushNamed(ABOUT_ROUTE));
+  act(() => app.stack().pushNamed(ROUTES.about));
   const page = await screen.findByRole('main', { name: 'About page' });
   return { app, page };
 }
@@ -35,21 +35,14 @@ describe('the about screen', () => {
   });
 
   it('follows the configuration: other versions, author, hub page and description', async () => {
-    const base = buildAppConfigFor({
-      ...DEFAULT_SETTINGS,
-      aboutAuthor: 'Ida Fern',
-      aboutHubUrl: 'https://hub.example/hub/0123456789abcdef0123456789abcdef/',
+    const config = appConfig({
+      settings: {
+        aboutAuthor: 'Ida Fern',
+        aboutHubUrl: 'https://hub.example/hub/0123456789abcdef0123456789abcdef/',
+      },
+      activities: { [ROUTES.about]: { description: 'Made in the fern hollow.' } },
+      edit: (doc) => Object.assign(doc, { version: '3.1', builderVersion: '2.80.0' }),
     });
-    const config: AppConfig = {
-      ...base,
-      version: '3.1',
-      builderVersion: '2.80.0',
-      activities: base.activities.map((entry) =>
-        entry.activity.kind === 'about_activity'
-          ? { ...entry, activity: { ...entry.activity, description: 'Made in the fern hollow.' } }
-          : entry,
-      ),
-    };
     const { app, page } = await openAbout(config);
     expect(within(page).getByText('VERSION 2.80.0 / 3.1')).toBeInTheDocument();
     expect(within(page).getByText('Ida Fern')).toBeInTheDocument();

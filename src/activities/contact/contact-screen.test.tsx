@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfigFor, CONTACT_ROUTE } from '../../config/generated/velunia';
+import { ROUTES, appConfig } from '../../test-support/app-config';
 import type { AppConfig, ContactActivity } from '../../config/records';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { renderApp } from '../../test-support/render-app';
 import { COPIED_NOTICE, COPY_FAILED_NOTICE } from './contact-screen';
@@ -20,22 +19,13 @@ const FILLED: Partial<ContactActivity> = {
 };
 
 function withContact(fields: Partial<ContactActivity>): AppConfig {
-  const base = buildAppConfigFor(DEFAULT_SETTINGS);
-  return {
-    ...base,
-    activities: base.activities.map((entry) => {
-      const activity = entry.activity;
-      return activity.kind === 'contact_activity'
-        ? { ...entry, activity: { ...activity, ...fields } }
-        : entry;
-    }),
-  };
+  return appConfig({ activities: { [ROUTES.contact]: fields } });
 }
 
 async function openContact(options: { config?: AppConfig; platform?: FakePlatform } = {}) {
   const app = renderApp(options);
   await screen.findByRole('main', { name: 'Dashboard page' });
-  act(() => app.stack().pushNamed(CONTACT_ROUTE));
+  act(() => app.stack().pushNamed(ROUTES.contact));
   const page = await screen.findByRole('main', { name: 'Contact page' });
   const rows = within(page)
     .getAllByRole('button')

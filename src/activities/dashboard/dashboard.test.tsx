@@ -1,19 +1,16 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfigFor } from '../../config/generated/velunia';
-import type { AppConfig, DashboardActivity } from '../../config/records';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import { appConfig, dashboardActivity, ROUTES, withActivity } from '../../test-support/app-config';
+import type { DashboardActivity } from '../../config/records';
 import { setDebugPrint, getDebugPrint } from '../../shell/support/debug-print';
 import { renderApp } from '../../test-support/render-app';
 import { clampedSpan, resolveElements } from './resolve-elements';
 
-const config = buildAppConfigFor(DEFAULT_SETTINGS);
-const dashboardOf = (c: AppConfig) =>
-  c.activities.find((e) => e.activity.kind === 'dashboard_activity')!.activity as DashboardActivity;
+const config = appConfig();
 
 describe('resolveElements', () => {
   it('resolves one element per placement, in order, and caches the list', () => {
-    const dashboard = dashboardOf(config);
+    const dashboard = dashboardActivity(config);
     const first = resolveElements(dashboard, config);
     expect(first.map((e) => (e.kind === 'activity_tile' ? e.title : e.kind))).toEqual([
       'list_group_header',
@@ -30,7 +27,7 @@ describe('resolveElements', () => {
     const printed: string[] = [];
     const previous = getDebugPrint();
     setDebugPrint((m) => printed.push(m));
-    const base = dashboardOf(config);
+    const base = dashboardActivity(config);
     const broken: DashboardActivity = {
       ...base,
       placements: [
@@ -73,18 +70,11 @@ describe('DashboardScreen', () => {
   });
 
   it('in two columns puts the span-2 header over two span-1 tiles side by side', async () => {
-    const base = dashboardOf(config);
-    const twoColumns: DashboardActivity = {
+    const custom = withActivity(config, ROUTES.dashboard, (base: DashboardActivity) => ({
       ...base,
       columns: 2,
       placements: base.placements.slice(0, 3),
-    };
-    const custom: AppConfig = {
-      ...config,
-      activities: config.activities.map((e) =>
-        e.activity === base ? { ...e, activity: twoColumns } : e,
-      ),
-    };
+    }));
     renderApp({ config: custom });
     const page = await screen.findByRole('main', { name: 'Dashboard page' });
     const list = within(page).getByRole('list');

@@ -1,10 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfigFor } from '../../config/generated/velunia';
-import { GALLERY_ROUTE } from '../../config/generated/gallery';
+import { appConfig, ROUTES, withActivity } from '../../test-support/app-config';
 import type { AppConfig, GalleryActivity, GalleryItem } from '../../config/records';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import { NetworkError } from '../../platform/ports';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { captureDebugPrint } from '../../test-support/debug-print';
@@ -22,7 +20,6 @@ function withPictures(items: () => readonly GalleryItem[]): {
   config: AppConfig;
   reads: () => number;
 } {
-  const base = buildAppConfigFor(DEFAULT_SETTINGS);
   let reads = 0;
   const source = {
     kind: 'asset_pictures' as const,
@@ -31,20 +28,16 @@ function withPictures(items: () => readonly GalleryItem[]): {
       return items();
     },
   };
-  const config: AppConfig = {
-    ...base,
-    activities: base.activities.map((entry) =>
-      entry.activity.kind === 'gallery_activity'
-        ? { ...entry, activity: { ...entry.activity, source } satisfies GalleryActivity }
-        : entry,
-    ),
-  };
+  const config = withActivity(appConfig(), ROUTES.gallery, (gallery: GalleryActivity) => ({
+    ...gallery,
+    source,
+  }));
   return { config, reads: () => reads };
 }
 
 async function openGallery(app: RenderedApp) {
   await screen.findByRole('main', { name: 'Dashboard page' });
-  act(() => app.stack().pushNamed(GALLERY_ROUTE));
+  act(() => app.stack().pushNamed(ROUTES.gallery));
   return screen.findByRole('main', { name: 'Gallery page' });
 }
 

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GALLERY_ROUTE } from '../../config/generated/gallery';
 import type { GalleryActivity } from '../../config/records';
+import { ROUTES } from '../../test-support/app-config';
 import { renderApp } from '../../test-support/render-app';
 
 /** Animations that land only when the test says so. */
@@ -35,7 +35,7 @@ describe('pictures flying between the grid and the viewer', () => {
   it('a tile’s picture flies into the viewer, and the viewer’s flies home to the tile on screen', async () => {
     const app = renderApp();
     await screen.findByRole('main', { name: 'Dashboard page' });
-    act(() => app.stack().pushNamed(GALLERY_ROUTE));
+    act(() => app.stack().pushNamed(ROUTES.gallery));
     const gallery = await screen.findByRole('main', { name: 'Gallery page' });
     const items = app.config.activities.find((e) => e.activity.kind === 'gallery_activity')!
       .activity as GalleryActivity;

@@ -1,4 +1,4 @@
-import { thumbnailPath } from '../../config/generated/gallery';
+import { thumbnailPath } from '../../config/asset-paths';
 import type { GalleryActivity, GalleryItem } from '../../config/records';
 import type { AssetsPort } from '../../platform/ports';
 import { firstDrawn, gridGeometry } from './grid-layout';

@@ -1,9 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfigFor, PRIVACY_ROUTE } from '../../config/generated/velunia';
+import { ROUTES, appConfig, withActivity } from '../../test-support/app-config';
 import type { AppConfig } from '../../config/records';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fake';
 import type {
   EmbeddedPage,
@@ -40,21 +39,17 @@ function fakeEmbedded() {
 
 /** The privacy policy at `POLICY`, with `extraActions` more title-bar actions after its own. */
 function policyConfig(extraActions = 0): AppConfig {
-  const config = buildAppConfigFor({ ...DEFAULT_SETTINGS, privacyPolicyUrl: POLICY });
-  return {
-    ...config,
-    activities: config.activities.map((entry) => {
-      const { activity } = entry;
-      if (activity.route !== PRIVACY_ROUTE || extraActions === 0) return entry;
-      const more = Array.from({ length: extraActions }, (_, i) => ({
-        key: `extra-${i}`,
-        barButton: <span />,
-        menuEntry: { text: `Extra ${i}`, enabled: true, height: 48 },
-        run: () => undefined,
-      }));
-      return { ...entry, activity: { ...activity, menuItems: [...activity.menuItems, ...more] } };
-    }),
-  };
+  const config = appConfig({ settings: { privacyPolicyUrl: POLICY } });
+  const more = Array.from({ length: extraActions }, (_, i) => ({
+    key: `extra-${i}`,
+    barButton: <span />,
+    menuEntry: { text: `Extra ${i}`, enabled: true, height: 48 },
+    run: () => undefined,
+  }));
+  return withActivity(config, ROUTES.privacy, (page) => ({
+    ...page,
+    menuItems: [...page.menuItems, ...more],
+  }));
 }
 
 async function openPolicy(extraActions = 0) {
@@ -64,7 +59,7 @@ async function openPolicy(extraActions = 0) {
   platform.script.embedded = native.open;
   const app = renderApp({ platform, config: policyConfig(extraActions) });
   await screen.findByRole('main', { name: 'Dashboard page' });
-  act(() => app.stack().pushNamed(PRIVACY_ROUTE));
+  act(() => app.stack().pushNamed(ROUTES.privacy));
   const page = await screen.findByRole('main', { name: 'Web view page' });
   await waitFor(() => expect(native.opened).toHaveLength(1));
   const bar = within(page.querySelector('header')!);
@@ -136,7 +131,7 @@ describe('the web page screen over the native web view', () => {
   });
 
   it.each([
-    ['another page', (app: RenderedApp) => app.stack().pushNamed(ABOUT_ROUTE)],
+    ['another page', (app: RenderedApp) => app.stack().pushNamed(ROUTES.about)],
     ['a dialog', (app: RenderedApp) => app.stack().push(() => null, { kind: 'dialog' })],
   ])('hides the page while %s is over the screen', async (_, cover) => {
     const { app, native } = await openPolicy();

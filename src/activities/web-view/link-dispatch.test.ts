@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfigFor, PRIVACY_ROUTE } from '../../config/generated/velunia';
+import { ROUTES, appConfig } from '../../test-support/app-config';
 import type { ActivityConfig, WebViewActivity } from '../../config/records';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import {
   dispatchLink,
   ERROR_PAGE_ASSET,
@@ -11,11 +10,11 @@ import {
   type LinkPlan,
 } from './link-dispatch';
 
-const { activities } = buildAppConfigFor(DEFAULT_SETTINGS);
+const { activities } = appConfig();
 const byRoute = (route: string): ActivityConfig =>
   activities.find((e) => e.activity.route === route)!.activity;
-const privacy = byRoute(PRIVACY_ROUTE) as WebViewActivity;
-const privacySegment = PRIVACY_ROUTE.slice(1);
+const privacy = byRoute(ROUTES.privacy) as WebViewActivity;
+const privacySegment = ROUTES.privacy.slice(1);
 
 /** A plan in a form that reads well in a table. */
 function summary(plan: LinkPlan): string {
@@ -58,10 +57,10 @@ describe('planLink', () => {
     ['intent://a.example/?next=intent://b', 'launch https://a.example/?next=intent://b'],
     ['corvanev3://about', 'open /about'],
     ['CorvaneV3://about/ignored/path.html', 'open /about'],
-    [`corvanev3://${privacySegment}`, `open ${PRIVACY_ROUTE}`],
+    [`corvanev3://${privacySegment}`, `open ${ROUTES.privacy}`],
     [
       `CorvaneV3://${privacySegment}/pages/terms.html`,
-      `asset-page ${PRIVACY_ROUTE} downloaded_assets${PRIVACY_ROUTE}/pages/terms.html`,
+      `asset-page ${ROUTES.privacy} downloaded_assets${ROUTES.privacy}/pages/terms.html`,
     ],
     ['corvanev3://', 'ignore'],
     ['corvanev3://nowhere/page.html', 'ignore'],
@@ -96,7 +95,7 @@ describe('dispatchLink', () => {
     [
       `corvanev3://${privacySegment}/a.html`,
       'cancel',
-      [`asset downloaded_assets${PRIVACY_ROUTE}/a.html`],
+      [`asset downloaded_assets${ROUTES.privacy}/a.html`],
     ],
   ])('%s is answered %s', (address, answer, done) => {
     const recording = recordingEnv();
@@ -123,7 +122,7 @@ describe('dispatchLink', () => {
 });
 
 describe('openAssetPage', () => {
-  const path = `downloaded_assets${PRIVACY_ROUTE}/a.html`;
+  const path = `downloaded_assets${ROUTES.privacy}/a.html`;
 
   it.each([
     ['the file exists', () => Promise.resolve('<p>hi</p>'), path],

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfigFor, PRIVACY_ROUTE } from '../../config/generated/velunia';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import { ROUTES, appConfig } from '../../test-support/app-config';
 import { createFakePlatform } from '../../platform/fake';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { ERROR_PAGE_ASSET } from './link-dispatch';
 
-const FOLDER = `downloaded_assets${PRIVACY_ROUTE}`;
+const FOLDER = `downloaded_assets${ROUTES.privacy}`;
 const ORIGIN = new URL(document.baseURI).origin;
 const pageUrl = (name: string) => `${ORIGIN}/${FOLDER}/${name}`;
 
@@ -18,16 +17,13 @@ function renderWithAssetPage(missing: readonly string[] = []) {
     missing.includes(path)
       ? new Error(`No asset ${path}`)
       : new TextEncoder().encode('<p>page</p>');
-  const config = buildAppConfigFor({
-    ...DEFAULT_SETTINGS,
-    privacyPolicyUrl: `${FOLDER}/index.html`,
-  });
+  const config = appConfig({ settings: { privacyPolicyUrl: `${FOLDER}/index.html` } });
   return renderApp({ config, platform });
 }
 
 async function openPolicy(app: RenderedApp) {
   await screen.findByRole('main', { name: 'Dashboard page' });
-  act(() => app.stack().pushNamed(PRIVACY_ROUTE));
+  act(() => app.stack().pushNamed(ROUTES.privacy));
   return screen.findByRole('main', { name: 'Web view page' });
 }
 
@@ -144,7 +140,7 @@ describe('the web page screen', () => {
     const platform = createFakePlatform();
     const STORE = 'https://play.google.com/store/apps/details?id=com.velunia.wallpapers';
     platform.script.canOpen = () => false;
-    const config = buildAppConfigFor({ ...DEFAULT_SETTINGS, privacyPolicyUrl: STORE });
+    const config = appConfig({ settings: { privacyPolicyUrl: STORE } });
     const app = renderApp({ config, platform });
     const page = await openPolicy(app);
     const panel = await within(page).findByRole('alert');

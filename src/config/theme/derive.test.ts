@@ -2,12 +2,9 @@ import { KeptScrollPosition } from '../scroll-position';
 import { describe, expect, it } from 'vitest';
 import {
   activityTheme as configuredActivityTheme,
-  APP_COLOR_SCHEME,
   appTheme,
-  DRAWER_COLOR_SCHEME,
-  DRAWER_TEXT_THEME,
-  TITLE_BAR_STYLE,
-} from '../generated/themes';
+  themeParts,
+} from '../../test-support/app-config';
 import type { DrawerConfig, TextStyleSpec } from '../records';
 import {
   activityTheme,
@@ -18,6 +15,13 @@ import {
   titleBarElevated,
 } from './derive';
 import { TEXT_ROLES, type AppTheme, type ColorSchemeConfig, type TextRole } from './model';
+
+const {
+  colorScheme: APP_COLOR_SCHEME,
+  drawerColorScheme: DRAWER_COLOR_SCHEME,
+  drawerTextTheme: DRAWER_TEXT_THEME,
+  titleBar: TITLE_BAR_STYLE,
+} = themeParts();
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme, DRAWER_TEXT_THEME } from '../generated/themes';
+import { appTheme, themeParts } from '../../test-support/app-config';
 import { checkedTextStyle, fontLookup, textStyleCss } from './fonts';
 import { TEXT_ROLES } from './model';
+
+const DRAWER_TEXT_THEME = themeParts().drawerTextTheme;
 
 describe('fontLookup', () => {
   it.each([

@@ -1,6 +1,6 @@
 /**
  * Font lookup: configured family names to the CSS font stacks of the fonts bundled with the
- * app (declared in `fonts.css`, loaded by `loadFonts.ts`). Nothing is fetched from outside
+ * app (declared in `fonts.css`, loaded by `load-fonts.ts`). Nothing is fetched from outside
  * at run time.
  */
 import type { CSSProperties } from 'react';

@@ -4,16 +4,17 @@ import Card from '@mui/material/Card';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  appTheme,
-  DRAWER_COLOR_SCHEME,
-  DRAWER_TEXT_THEME,
-  TITLE_BAR_STYLE,
-} from '../generated/themes';
+import { appTheme, themeParts } from '../../test-support/app-config';
 import type { DrawerConfig } from '../records';
 import type { AppTheme } from './model';
 import { scriptCategoryOf } from './typography';
 import { drawerMuiTheme, toMuiTheme, useAppTheme } from './mui-theme';
+
+const {
+  drawerColorScheme: DRAWER_COLOR_SCHEME,
+  drawerTextTheme: DRAWER_TEXT_THEME,
+  titleBar: TITLE_BAR_STYLE,
+} = themeParts();
 
 const drawer: DrawerConfig = {
   entries: [],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/generated/velunia';
+import { appConfig } from '../../test-support/app-config';
 import type { AdNetworkLists, AdNetworkSettings, AppConfig } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { NavigationService } from '../../shell/navigation/navigation-service';
@@ -9,12 +9,12 @@ import type { AdNetworkFactory } from './ad-network';
 import { ADS_FAILURE_HINT_KEY, initAds, type InitAdsDeps } from './init-ads';
 import { InterstitialManager } from './managers';
 
-const base = buildAppConfig();
+const base = appConfig();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const noTimers = { setTimeout: () => 0, clearTimeout: () => {} };
 
 function withNetworks(lists: Partial<AdNetworkLists>): AppConfig {
-  return { ...base, adNetworkLists: { ...base.adNetworkLists, ...lists } };
+  return appConfig({ edit: (doc) => Object.assign(doc.adNetworkLists, lists) });
 }
 
 const net = (network: string): AdNetworkSettings => ({ network });

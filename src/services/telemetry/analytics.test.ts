@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/generated/velunia';
+import { appConfig } from '../../test-support/app-config';
 import type { ActivityConfig, KindKey } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { NavigationService } from '../../shell/navigation/navigation-service';
@@ -8,7 +8,7 @@ import { AnalyticsNavigationListener } from './analytics-navigation-listener';
 import { startCloudCore } from './cloud-core';
 import { logUsageEvent, recordUsageEvent, setAnalyticsService } from './usage-events';
 
-const config = buildAppConfig();
+const config = appConfig();
 const activityOf = (kind: KindKey): ActivityConfig =>
   config.activities.map((e) => e.activity).find((a) => a.kind === kind)!;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config/generated/velunia';
+import { appConfig } from '../../test-support/app-config';
 import type { StackEntry } from '../../shell/navigation/stack-types';
 import {
   beforeSend,
@@ -53,7 +53,7 @@ afterEach(() => resetCrashReporterForTests());
 
 describe('releaseName', () => {
   it('joins package, version, version code and builder version', () => {
-    expect(releaseName(buildAppConfig())).toBe('com.velunia.wallpapers+2.0+1003@2.78.2');
+    expect(releaseName(appConfig())).toBe('com.velunia.wallpapers+2.0+1003@2.78.2');
   });
 });
 
@@ -118,7 +118,7 @@ describe('startCrashReporter', () => {
   it('hands what happened before the client loaded over in order, after init', async () => {
     const { load, calls } = recordingSdk();
     const idle = manualIdle();
-    const config = buildAppConfig();
+    const config = appConfig();
     const early = new Error('early');
     const rejected = new Error('rejected');
     await startCrashReporter(OPTIONS, () => {}, load, idle.schedule);
@@ -179,7 +179,7 @@ describe('scope, reports and breadcrumbs', () => {
   it('sets the user id, then the four tags in order', async () => {
     const { load, calls } = recordingSdk();
     await startLoaded(load);
-    configureScope(buildAppConfig());
+    configureScope(appConfig());
     expect(calls.slice(1)).toEqual([
       ['setUser', '35674'],
       ['setTag', 'builderVersion', '2.78.2'],

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/generated/velunia';
+import { appConfig } from '../../test-support/app-config';
 import { createFakePlatform } from '../../platform/fake';
 import { shareApp } from './share-service';
 
-const config = buildAppConfig();
+const config = appConfig();
 
 describe('shareApp', () => {
   it.each([

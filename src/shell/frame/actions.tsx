@@ -1,22 +1,26 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { MouseEvent, ReactElement } from 'react';
-import type { ActionContext, AppBarAction } from '../../config/records';
+import { useTheme } from '@mui/material/styles';
+import type { ActionContext, AppBarAction, ConfiguredAction } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
-import { ABOUT_CODE_POINT, MaterialIcon, SHARE_CODE_POINT } from '../ui/icons';
-import { useAppConfig, useScreenStack } from '../app-context';
+import { ABOUT_CODE_POINT, FaIcon, MaterialIcon, SHARE_CODE_POINT } from '../ui/icons';
+import { useAppConfig, useNavigation, useScreenStack } from '../app-context';
 import { shareApp } from '../external/share-service';
-
-export const ABOUT_ROUTE = '/about';
 
 /** The handler context of title-bar actions, built from the screen's surroundings. */
 export function useActionContext(): ActionContext {
   const config = useAppConfig();
   const stack = useScreenStack();
+  const navigation = useNavigation();
   const platform = usePlatform();
   return {
     config,
     pushNamed: (route) => stack.pushNamed(route),
+    openActivity: async (route) => {
+      const activity = config.activities.find((e) => e.activity.route === route)?.activity;
+      if (activity) await navigation.navigateTo(stack, activity);
+    },
     shareApp: () => shareApp(config, platform.share),
   };
 }
@@ -64,7 +68,23 @@ function AboutBarButton() {
     <BarIconButton
       label="About"
       icon={<MaterialIcon codePoint={ABOUT_CODE_POINT} sx={{ fontSize: 34 }} />}
-      onClick={() => context.pushNamed(ABOUT_ROUTE)}
+      onClick={() => context.pushNamed(context.config.aboutRoute)}
+    />
+  );
+}
+
+/** A configured action's button: the icon of the activity it opens, named by its title. */
+function OpenActivityBarButton(props: { route: string; title: string }) {
+  const context = useActionContext();
+  const bar = useTheme().app.titleBar;
+  const activity = context.config.activities.find((e) => e.activity.route === props.route);
+  const style = bar?.actionsIconStyle ?? { size: 24, color: 0xffffffff, opacity: 1 };
+  return (
+    <BarIconButton
+      label={props.title}
+      tooltip={props.title}
+      icon={activity ? <FaIcon glyph={activity.activity.icon} style={style} /> : <span />}
+      onClick={() => void context.openActivity(props.route)}
     />
   );
 }
@@ -80,12 +100,24 @@ export const aboutAction: AppBarAction = Object.freeze({
   key: 'about',
   barButton: <AboutBarButton />,
   menuEntry: Object.freeze({ text: 'About', enabled: true, height: 48 }),
-  run: (context: ActionContext) => context.pushNamed(ABOUT_ROUTE),
+  run: (context: ActionContext) => context.pushNamed(context.config.aboutRoute),
 });
 
+/** The button of a title-bar action the configuration describes. */
+export function configuredBarButton(item: ConfiguredAction): ReactElement {
+  return item.action === 'share_app' ? (
+    <ShareBarButton />
+  ) : (
+    <OpenActivityBarButton route={item.route} title={item.title} />
+  );
+}
+
 /** A frame's actions: the activity's own, then About, except on the about screen itself. */
-export function frameActions(activity: { route: string; menuItems: readonly AppBarAction[] }) {
-  return activity.route === ABOUT_ROUTE
+export function frameActions(
+  activity: { route: string; menuItems: readonly AppBarAction[] },
+  aboutRoute: string,
+) {
+  return activity.route === aboutRoute
     ? [...activity.menuItems]
     : [...activity.menuItems, aboutAction];
 }

@@ -8,7 +8,6 @@ import type { ActivityConfig, IconStyle, TextStyleSpec } from '../../config/reco
 import { argbToCss } from '../../config/theme/colors';
 import { roleTextCss, textStyleCss } from '../../config/theme/fonts';
 import { drawerMuiTheme, MUI_VARIANT_OF_ROLE } from '../../config/theme/mui-theme';
-import { ABOUT_ROUTE } from './actions';
 import {
   useAppConfig,
   useDirection,
@@ -71,7 +70,7 @@ function DrawerContent() {
   };
   const openAbout = () => {
     stack.pop();
-    stack.pushNamed(ABOUT_ROUTE);
+    stack.pushNamed(config.aboutRoute);
   };
   const iconStyle = drawer.iconTheme;
   // A list row's title is the theme's title-medium text.

@@ -1,14 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import {
-  buildAppConfigFor,
-  CONTACT_ROUTE,
-  DASHBOARD_ROUTE,
-  PRIVACY_ROUTE,
-} from '../../config/generated/velunia';
-import type { AppBarAction, AppConfig } from '../../config/records';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import type { ActivityConfig, AppBarAction, AppConfig } from '../../config/records';
+import { appConfig, ROUTES, withActivity } from '../../test-support/app-config';
 import { renderApp } from '../../test-support/render-app';
 
 const own = (key: string): AppBarAction => ({
@@ -18,17 +12,12 @@ const own = (key: string): AppBarAction => ({
   run: () => undefined,
 });
 
-/** The generated configuration with `menuItems` of the activity at `route` replaced. */
+/** The app's configuration with `menuItems` of the activity at `route` replaced. */
 function withMenuItems(route: string, keys: readonly string[]): AppConfig {
-  const base = buildAppConfigFor(DEFAULT_SETTINGS);
-  return {
-    ...base,
-    activities: base.activities.map((e) =>
-      e.activity.route === route
-        ? { ...e, activity: { ...e.activity, menuItems: keys.map(own) } }
-        : e,
-    ),
-  };
+  return withActivity(appConfig(), route, (activity: ActivityConfig) => ({
+    ...activity,
+    menuItems: keys.map(own),
+  }));
 }
 
 /** The title bar of the screen labelled `page`: its buttons in order, then its menu's entries. */
@@ -51,7 +40,7 @@ describe('the screen frame: actions a screen adds to its activity', () => {
   it.each([
     {
       name: 'Refresh first on a web page, About last',
-      route: PRIVACY_ROUTE,
+      route: ROUTES.privacy,
       page: 'Web view page',
       own: [],
       buttons: ['Back', 'Refresh', 'About'],
@@ -59,7 +48,7 @@ describe('the screen frame: actions a screen adds to its activity', () => {
     },
     {
       name: "Refresh and the page's first action on the bar, the rest in the menu",
-      route: PRIVACY_ROUTE,
+      route: ROUTES.privacy,
       page: 'Web view page',
       own: ['a', 'b'],
       buttons: ['Back', 'Refresh', 'a', 'More options'],
@@ -67,7 +56,7 @@ describe('the screen frame: actions a screen adds to its activity', () => {
     },
     {
       name: "Share after the dashboard's own actions, before About",
-      route: DASHBOARD_ROUTE,
+      route: ROUTES.dashboard,
       page: 'Dashboard page',
       own: ['a'],
       buttons: ['Open navigation menu', 'a', 'Share', 'About'],
@@ -75,7 +64,7 @@ describe('the screen frame: actions a screen adds to its activity', () => {
     },
     {
       name: 'nothing added on the contact screen',
-      route: CONTACT_ROUTE,
+      route: ROUTES.contact,
       page: 'Contact page',
       own: ['a', 'b', 'c'],
       buttons: ['Back', 'a', 'b', 'More options'],
@@ -84,7 +73,7 @@ describe('the screen frame: actions a screen adds to its activity', () => {
   ])('$name', async ({ route, page, own: keys, buttons, menu }) => {
     const app = renderApp({ config: withMenuItems(route, keys) });
     await screen.findByRole('main', { name: 'Dashboard page' });
-    if (route !== DASHBOARD_ROUTE) act(() => app.stack().pushNamed(route));
+    if (route !== ROUTES.dashboard) act(() => app.stack().pushNamed(route));
     expect(await titleBarOf(page)).toEqual({ buttons, menu });
   });
 });
@@ -104,7 +93,7 @@ describe('the screen frame: where the title bar sits', () => {
   it('fixed (every other screen): above the content, outside it', async () => {
     const app = renderApp();
     await screen.findByRole('main', { name: 'Dashboard page' });
-    act(() => app.stack().pushNamed(CONTACT_ROUTE));
+    act(() => app.stack().pushNamed(ROUTES.contact));
     const page = await screen.findByRole('main', { name: 'Contact page' });
     const header = page.querySelector('header')!;
     const content = header.nextElementSibling as HTMLElement;

@@ -5,6 +5,7 @@ import { argbToCss } from '../../config/theme/colors';
 import { usePlatform } from '../../platform/platform-provider';
 import { ActivityTheme, useActivityTheme } from './activity-theme';
 import { frameActions } from './actions';
+import { useAppConfig } from '../app-context';
 import { NavigationDrawer } from './drawer';
 import { useDrawerEntry } from './drawer-state';
 import { hasDrawer, TitleBar } from './title-bar';
@@ -69,11 +70,14 @@ function ScreenBackground(props: { activity: ActivityConfig }) {
  * The actions of a frame's title bar, in order: the screen's own around the activity's, then
  * About (except on the about screen).
  */
-function screenActions(activity: ActivityConfig, extra: ExtraActions = {}) {
-  return frameActions({
-    route: activity.route,
-    menuItems: [...(extra.before ?? []), ...activity.menuItems, ...(extra.after ?? [])],
-  });
+function screenActions(activity: ActivityConfig, aboutRoute: string, extra: ExtraActions = {}) {
+  return frameActions(
+    {
+      route: activity.route,
+      menuItems: [...(extra.before ?? []), ...activity.menuItems, ...(extra.after ?? [])],
+    },
+    aboutRoute,
+  );
 }
 
 /**
@@ -83,13 +87,14 @@ function screenActions(activity: ActivityConfig, extra: ExtraActions = {}) {
  */
 export function ScreenFrame(props: ScreenFrameProps) {
   const { activity, collapsingTitleBar: collapsing } = props;
+  const config = useAppConfig();
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(activity.navigationType);
   const titleBar = (
     <TitleBar
       title={activity.title}
       activity={activity}
-      actions={screenActions(activity, props.extraActions)}
+      actions={screenActions(activity, config.aboutRoute, props.extraActions)}
       completeTitle={props.completeTitle}
       onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
       onMenuOpenChange={props.onMenuOpenChange}

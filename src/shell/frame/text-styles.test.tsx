@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { CONTACT_ROUTE } from '../../config/generated/velunia';
+import { ROUTES } from '../../test-support/app-config';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 
 const LATO = 'Lato, Helvetica, Arial, sans-serif';
@@ -63,7 +63,7 @@ const cases: {
     name: "a screen's title: the title-bar style alone",
     find: async (app) => {
       await dashboard();
-      act(() => app.stack().pushNamed(CONTACT_ROUTE));
+      act(() => app.stack().pushNamed(ROUTES.contact));
       const contact = await screen.findByRole('main', { name: 'Contact page' });
       return within(contact).getByRole('heading', { level: 1 });
     },

@@ -41,7 +41,9 @@ describe('title-bar rules', () => {
     { route: '/about', keys: ['own'] },
     { route: '/contact_1722269828_58e7370253', keys: ['own', 'about'] },
     { route: '/about/', keys: ['own', 'about'] },
-  ])('About is the last action except on "/about" ($route)', ({ route, keys }) => {
-    expect(frameActions({ route, menuItems: [action('own')] }).map((a) => a.key)).toEqual(keys);
+  ])('About is the last action except on the about route ($route)', ({ route, keys }) => {
+    expect(frameActions({ route, menuItems: [action('own')] }, '/about').map((a) => a.key)).toEqual(
+      keys,
+    );
   });
 });

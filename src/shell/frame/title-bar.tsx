@@ -5,13 +5,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
+import { ConfiguredButtonContext } from '../../config/configured-action';
 import type { ActivityConfig, AppBarAction } from '../../config/records';
 import { argbToCss, fadeBy } from '../../config/theme/colors';
 import { textStyleCss } from '../../config/theme/fonts';
 import { titleBarElevated } from '../../config/theme/derive';
 import { completedGeometry } from '../../config/theme/typography';
 import { useActivityTheme } from './activity-theme';
-import { BarIconButton, layoutActions, useActionContext } from './actions';
+import { BarIconButton, configuredBarButton, layoutActions, useActionContext } from './actions';
 import { useScreenStack, useScriptCategory } from '../app-context';
 import { useAppBack } from '../navigation/back-handler';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from '../ui/icons';
@@ -161,7 +162,7 @@ function TitleBarActions(props: {
 }) {
   const { buttons, overflow } = layoutActions(props.actions);
   return (
-    <>
+    <ConfiguredButtonContext value={configuredBarButton}>
       {buttons.map((action) => (
         <span key={action.key} style={{ display: 'inline-flex' }}>
           {action.barButton}
@@ -174,7 +175,7 @@ function TitleBarActions(props: {
           onOpenChange={props.onMenuOpenChange}
         />
       )}
-    </>
+    </ConfiguredButtonContext>
   );
 }
 

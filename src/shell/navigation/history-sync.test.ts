@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfigFor } from '../../config/generated/velunia';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import { appConfig } from '../../test-support/app-config';
 import { FRAME_ENTRY_CHECK_MS, HistorySync } from './history-sync';
 import { ScreenStackModel } from './stack-model';
 
-const config = buildAppConfigFor(DEFAULT_SETTINGS);
+const config = appConfig();
 const routes = new Map(config.activities.map((e) => [e.activity.route, () => e.activity.title]));
 const [gallery, , , , contact, dashboard] = config.activities.map((e) => e.activity);
 

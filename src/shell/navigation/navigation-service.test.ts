@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfigFor } from '../../config/generated/velunia';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import { appConfig } from '../../test-support/app-config';
 import { recordingNavigation, scriptedListener } from '../../test-support/navigation';
 
-const config = buildAppConfigFor(DEFAULT_SETTINGS);
+const config = appConfig();
 const gallery = config.activities[0]!.activity;
 
 describe('NavigationService.runPipeline', () => {

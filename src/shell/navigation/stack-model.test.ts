@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfigFor } from '../../config/generated/velunia';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import { appConfig } from '../../test-support/app-config';
 import { recordingNavigation } from '../../test-support/navigation';
 import { RouteTracker } from './route-tracker';
 import { ScreenStackModel } from './stack-model';
 
-const config = buildAppConfigFor(DEFAULT_SETTINGS);
+const config = appConfig();
 const routes = new Map(config.activities.map((e) => [e.activity.route, () => e.activity.title]));
 const [gallery, , , , contact, dashboard, about] = config.activities.map((e) => e.activity);
 

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appTheme } from '../../config/generated/themes';
+import { appTheme } from '../../test-support/app-config';
 import type { IconGlyph } from '../../config/records';
 import { toMuiTheme } from '../../config/theme/mui-theme';
 import * as icons from './icons';

@@ -16,4 +16,14 @@ describe('supportedLocales', () => {
   ])('$device → $tag ($direction)', ({ device, tag, direction }) => {
     expect(supportedLocales(device)).toEqual([expect.objectContaining({ tag, direction })]);
   });
+
+  it.each([
+    { device: ['en-US'], app: 'ar', tag: 'ar', direction: 'rtl' },
+    { device: ['he-IL'], app: 'ar', tag: 'he-IL', direction: 'rtl' },
+    { device: ['de-DE'], app: 'de-AT', tag: 'de-AT', direction: 'ltr' },
+    { device: [], app: 'fa-IR', tag: 'fa-IR', direction: 'rtl' },
+    { device: ['de'], app: 'not a locale!', tag: 'en-US', direction: 'ltr' },
+  ])('$device with the app in $app → $tag ($direction)', ({ device, app, tag, direction }) => {
+    expect(supportedLocales(device, app)).toEqual([{ tag, language: tag.slice(0, 2), direction }]);
+  });
 });

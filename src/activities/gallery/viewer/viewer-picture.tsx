@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { thumbnailPath } from '../../../config/generated/gallery';
+import { thumbnailPath } from '../../../config/asset-paths';
 import type { GalleryItem } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
 import { ERROR_CODE_POINT, MaterialIcon } from '../../../shell/ui/icons';

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfigFor } from '../../../config/generated/velunia';
+import { appConfig } from '../../../test-support/app-config';
 import type { GalleryActivity } from '../../../config/records';
-import { DEFAULT_SETTINGS } from '../../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { PENDING_WALLPAPER_KEY, WALLPAPER_OUTCOME_KEY } from '../../../platform/pending-wallpaper';
 import { NetworkError } from '../../../platform/ports';
@@ -293,7 +292,7 @@ describe('setting a wallpaper from the viewer', () => {
 describe('after a reload during a wallpaper call', () => {
   it('the app opens the gallery on the same picture and tells the outcome once', async () => {
     const platform = createFakePlatform();
-    const config = buildAppConfigFor(DEFAULT_SETTINGS);
+    const config = appConfig();
     const gallery = config.activities.find((e) => e.activity.kind === 'gallery_activity')!
       .activity as GalleryActivity;
     const url = '/data/user/0/com.velunia.wallpapers/cache/cropped_image_5.jpg';

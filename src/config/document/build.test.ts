@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { KINDS } from '../kinds';
+import {
+  appConfig,
+  appTheme,
+  contactActivity,
+  dashboardActivity,
+  galleryActivity,
+  ROUTES,
+} from '../../test-support/app-config';
+import type { ActionContext } from '../records';
 import { DEFAULT_SETTINGS, readSettings } from '../settings';
-import { galleryItems } from './gallery';
-import { buildAppConfigFor } from './velunia';
 
-const config = buildAppConfigFor(DEFAULT_SETTINGS);
-const items = galleryItems();
+const config = appConfig();
+const items = galleryActivity(config).source.items;
 const DIR = 'downloaded_assets/photogallery_1722269672_cb3dadd5a9/';
 
-describe('generated configuration', () => {
+describe("the app's configuration", () => {
   it('lists the seven activities in order', () => {
     expect(
       config.activities.map(({ activity: a }) => [
@@ -85,7 +92,7 @@ describe('generated configuration', () => {
       VITE_STORE_WEB_URL: 'https://store.test/',
       VITE_PUBLISHER_STORE_ID: '42',
     });
-    const urls = buildAppConfigFor(settings).activities.flatMap((e) =>
+    const urls = appConfig({ settings }).activities.flatMap((e) =>
       e.activity.kind === 'web_view_activity' ? [e.activity.url] : [],
     );
     expect(urls).toEqual([
@@ -169,5 +176,71 @@ describe('gallery items', () => {
     expect(items.every((i) => i.fileName === `${i.title}.jpg` && i.image.startsWith(DIR))).toBe(
       true,
     );
+  });
+});
+
+describe('building records from a document', () => {
+  it('takes the about route and the locale from the document', () => {
+    const config = appConfig({
+      activities: { [ROUTES.about]: { route: '/info' } },
+      edit: (doc) => (doc.locale = 'ar'),
+    });
+    expect(config.aboutRoute).toBe('/info');
+    expect(config.locale).toBe('ar');
+  });
+
+  it('derives an activity theme from the activity’s own colour scheme, the rest share one', () => {
+    const scheme = { ...appTheme().colorScheme, primary: 0xff880e4f };
+    const config = appConfig({
+      activities: { [ROUTES.contact]: { theme: { colorScheme: scheme } } },
+    });
+    expect(contactActivity(config).theme!.primaryColor).toBe(0xff880e4f);
+    expect(galleryActivity(config).theme).toBe(dashboardActivity(config).theme);
+    expect(galleryActivity(config).theme!.primaryColor).toBe(0xff206150);
+  });
+
+  it('makes title-bar actions of the configured ones, named after what they open', async () => {
+    const config = appConfig({
+      activities: {
+        [ROUTES.gallery]: {
+          menuItems: [{ action: 'open_activity', route: ROUTES.contact }, { action: 'share_app' }],
+        },
+      },
+    });
+    const [open, share] = galleryActivity(config).menuItems;
+    expect([open!.menuEntry.text, share!.menuEntry.text]).toEqual(['Contact Us', 'Share']);
+    const ran: string[] = [];
+    const context: ActionContext = {
+      config,
+      pushNamed: (route) => void ran.push(`push ${route}`),
+      openActivity: (route) => Promise.resolve(void ran.push(`open ${route}`)),
+      shareApp: () => Promise.resolve(void ran.push('share')),
+    };
+    await open!.run(context);
+    await share!.run(context);
+    expect(ran).toEqual([`open ${ROUTES.contact}`, 'share']);
+  });
+});
+
+const picturesWith = (size: string) =>
+  galleryActivity(appConfig({ settings: readSettings({ VITE_BENCH_GALLERY_SIZE: size }) })).source
+    .items;
+
+describe('bench gallery size', () => {
+  it('repeats the 314 pictures to the size asked for, every title and file name unique', () => {
+    const items = picturesWith('700');
+    expect(items).toHaveLength(700);
+    expect(new Set(items.map((i) => i.title)).size).toBe(700);
+    expect(new Set(items.map((i) => i.fileName)).size).toBe(700);
+    // The repeats show the same picture files, in the same order.
+    expect(items[314]!.image).toBe(items[0]!.image);
+    expect(items[628]).toMatchObject({ image: items[0]!.image, title: `${items[0]!.title}-3` });
+    expect(Object.isFrozen(items[400])).toBe(true);
+  });
+
+  it.each(['', '100', 'lots', '-5'])('keeps the shipped list for %j', (value) => {
+    const items = picturesWith(value);
+    expect(items).toHaveLength(314);
+    expect(items[0]!.title).toBe('325-velunia-fernhollow');
   });
 });

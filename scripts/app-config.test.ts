@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import velunia from '../config/velunia.json';
+import { appConfigModule, appConfigPath, DEFAULT_APP_CONFIG, REPO_ROOT } from './app-config.mjs';
+
+let dir = '';
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'app-config-'));
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+/** The plugin's hooks as Vite calls them, for the document at `file`. */
+async function start(file: string) {
+  const plugin = appConfigModule({ env: { VITE_APP_CONFIG: file } });
+  const call = <K extends 'configResolved' | 'resolveId' | 'load'>(hook: K, ...args: unknown[]) =>
+    (plugin[hook] as (...a: unknown[]) => unknown).apply({}, args);
+  await call('configResolved');
+  const id = call('resolveId', 'virtual:app-config') as string;
+  return { source: call('load', id) as string };
+}
+
+describe('the app configuration plugin', () => {
+  it('finds the document by VITE_APP_CONFIG, from the project root, else the app’s own', () => {
+    expect(appConfigPath(REPO_ROOT, {})).toBe(join(REPO_ROOT, DEFAULT_APP_CONFIG));
+    expect(appConfigPath(REPO_ROOT, { VITE_APP_CONFIG: 'e2e/x.json' })).toBe(
+      join(REPO_ROOT, 'e2e/x.json'),
+    );
+  });
+
+  it('serves the checked document, colours as numbers', async () => {
+    const { source } = await start(join(REPO_ROOT, DEFAULT_APP_CONFIG));
+    const json = /JSON\.parse\((.*)\);/.exec(source)![1]!;
+    const served = JSON.parse(JSON.parse(json) as string) as typeof velunia;
+    expect(served.appName).toBe('Velunia Wallpapers');
+    expect(served.theme.colorScheme.primary).toBe(0xff206150);
+  });
+
+  it.each([
+    [
+      'a broken document',
+      JSON.stringify({ ...velunia, startRoute: '/x' }),
+      /startRoute: unknown route "\/x"/,
+    ],
+    ['a file that is no JSON', '{ "appName": ', /could not be read/],
+  ])('refuses to start with %s, naming the file', async (_case, text, problem) => {
+    const file = join(dir, 'broken.json');
+    await writeFile(file, text);
+    const failure = start(file);
+    await expect(failure).rejects.toThrow(/broken\.json/);
+    await expect(failure).rejects.toThrow(problem);
+  });
+});
