@@ -1,11 +1,14 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfigFor } from '../../config/generated/velunia';
 import type { AppConfig, DashboardActivity } from '../../config/records';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { setDebugPrint, getDebugPrint } from '../../shell/support/debug-print';
 import { renderApp } from '../../test-support/render-app';
 import { clampedSpan, resolveElements } from './resolve-elements';
+import { loadScreens } from '../../test-support/load-screens';
+
+beforeAll(() => loadScreens());
 
 const config = buildAppConfigFor(DEFAULT_SETTINGS);
 const dashboardOf = (c: AppConfig) =>
