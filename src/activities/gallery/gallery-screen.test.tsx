@@ -14,7 +14,7 @@ import { loadViewer } from './viewer-loader';
 import { loadCropEditor } from './wallpaper/crop-editor-chunk';
 
 // The viewer and the crop editor are chunks of their own, which the app fetches ahead when idle.
-beforeAll(() => Promise.all([loadScreens(), loadViewer(), loadCropEditor()]));
+beforeAll(() => Promise.all([loadScreens('gallery_activity'), loadViewer(), loadCropEditor()]));
 
 /**
  * The app's configuration with the gallery's picture list replaced by `items`, read on every
