@@ -1,9 +1,52 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const DEVICE_APIS = {
+  group: ['@capacitor/*'],
+  message: 'Device services are reached through the ports in src/platform.',
+};
+const SCREEN_KINDS = readdirSync(new URL('./src/activities', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** A screen kind reaches another only through the shell, never by importing it. */
+function screensApart(kind) {
+  const others = SCREEN_KINDS.filter((other) => other !== kind).join('|');
+  return {
+    files: [`src/activities/${kind}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            DEVICE_APIS,
+            {
+              regex: `^(\\.\\./)+(activities/)?(${others})(/|$)`,
+              message: 'Screens never import each other; what they share lives in src/shell.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
-    ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'downloaded_assets/**', 'test-results/**', 'playwright-report/**', 'android/**', '**/*.js', '**/*.mjs'],
+    ignores: [
+      'dist/**',
+      '.tmp/**',
+      'node_modules/**',
+      'downloaded_assets/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      '**/*.js',
+      '**/*.mjs',
+    ],
   },
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -16,15 +59,11 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
+      '@typescript-eslint/no-unused-vars': [
         'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Device services are reached through the ports in src/platform.' },
-          ],
-        },
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-imports': ['error', { patterns: [DEVICE_APIS] }],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'open', message: 'Use the URL launcher port.' },
@@ -33,6 +72,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...SCREEN_KINDS.map(screensApart),
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off' },

@@ -53,6 +53,24 @@ describe('injectPage', () => {
     expect(head).toContain('<link rel="modulepreload" crossorigin href="/static/dashboard.js">');
   });
 
+  it("links the start screen's stylesheets once, leaving out those the page has", () => {
+    const page = INDEX.replace(
+      '</head>',
+      '<link rel="stylesheet" href="/static/index.css"></head>',
+    );
+    const html = injectPage(
+      page,
+      PAGE,
+      { modules: [], fonts: [], stylesheets: ['static/index.css', 'static/frame.css'] },
+      '/',
+    );
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head.match(/<link rel="stylesheet"[^>]*>/g)).toEqual([
+      '<link rel="stylesheet" href="/static/index.css">',
+      '<link rel="stylesheet" href="/static/frame.css">',
+    ]);
+  });
+
   it('refuses a page without an empty root element', () => {
     expect(() =>
       injectPage(INDEX.replace('<div id="root"></div>', ''), PAGE, { modules: [], fonts: [] }, '/'),

@@ -61,15 +61,37 @@ export function chunkClosure(
   return [...wanted].filter((file) => !loaded.has(file));
 }
 
+/** The stylesheets that the given chunks bring with them, each once. */
+export function chunkStylesheets(
+  bundle: Rollup.OutputBundle,
+  files: readonly string[],
+): readonly string[] {
+  const sheets = new Set<string>();
+  for (const file of files) {
+    const chunk = bundle[file];
+    if (chunk?.type === 'chunk')
+      for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+  }
+  return [...sheets];
+}
+
 /** The head links and root markup of the prerendered page, put into the built index.html. */
 export function injectPage(
   html: string,
   page: RenderedPage,
-  preload: { readonly modules: readonly string[]; readonly fonts: readonly string[] },
+  preload: {
+    readonly modules: readonly string[];
+    readonly fonts: readonly string[];
+    /** The start screen's own stylesheets: its markup is drawn in them before its code runs. */
+    readonly stylesheets?: readonly string[];
+  },
   base: string,
 ): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   const links = [
+    ...(preload.stylesheets ?? [])
+      .filter((file) => !html.includes(`href="${base}${file}"`))
+      .map((file) => `<link rel="stylesheet" href="${base}${file}">`),
     ...page.images.map(
       (href) =>
         `<link rel="preload" as="image" href="${escapeAttribute(href)}" fetchpriority="high">`,
@@ -132,7 +154,10 @@ async function startIconFace(
   return { file, css };
 }
 
-/** The entry's own small stylesheet, written into the page so painting waits for no request. */
+/**
+ * The page's small stylesheets (the entry's and the start screen's), written into the page so
+ * painting waits for no request.
+ */
 function inlineEntryStyles(html: string, outDir: string, base: string): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
     if (!href.startsWith(base)) return tag;
@@ -184,7 +209,7 @@ export function prerenderStartScreen(options: PrerenderOptions): Plugin {
         const withPage = injectPage(
           readFileSync(indexFile, 'utf8'),
           { ...page, styleTags: (icons ? `<style>${icons.css}</style>` : '') + page.styleTags },
-          { modules, fonts },
+          { modules, fonts, stylesheets: chunkStylesheets(bundle, modules) },
           config.base,
         );
         writeFileSync(indexFile, inlineEntryStyles(withPage, outDir, config.base));

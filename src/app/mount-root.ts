@@ -1,5 +1,6 @@
 import { startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { errorText } from '../platform/errors';
 import type { LogPort } from '../platform/ports';
 import { matchesPrerenderedLocale, PRERENDERED_ATTRIBUTE } from './prerendered';
 
@@ -21,9 +22,7 @@ export function mountRoot(container: HTMLElement, app: ReactNode, options: Mount
       hydrateRoot(container, app, {
         // A mismatch is mended by rendering that part afresh: worth a note, not a crash report.
         onRecoverableError: (error) =>
-          options.log.developer(
-            `Start screen rendered afresh: ${error instanceof Error ? error.message : String(error)}`,
-          ),
+          options.log.developer(`Start screen rendered afresh: ${errorText(error)}`),
       });
     });
     return;

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/records';
 import type { DeploymentSettings } from '../config/settings';
+import { errorText } from '../platform/errors';
 import type { PlatformServices } from '../platform/ports';
 import type { InitAdsDeps } from '../services/ads';
 import type { CloudCoreDeps } from '../services/telemetry/cloud-core';
@@ -37,10 +38,6 @@ export interface StartupDeps {
   ) => void;
   /** Makes the UI root the root of the window. */
   readonly render: (config: AppConfig) => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

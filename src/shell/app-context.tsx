@@ -2,15 +2,16 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import type { ScriptCategory } from '../config/theme/typography';
 import type { NavigationService } from './navigation/navigation-service';
-import type { PageStorage } from './state/page-storage';
 import type { RouteObserver } from './navigation/route-observer';
 import type { ScreenStackHandle } from './navigation/stack-types';
+import type { ScrollPositions } from './state/scroll-positions';
 
 export interface AppServices {
   readonly config: AppConfig;
   readonly navigation: NavigationService;
   readonly routeObserver: RouteObserver;
-  readonly pageStorage: PageStorage;
+  /** Scroll positions kept during the run (the dashboard's, each screen's own). */
+  readonly scrollPositions: ScrollPositions;
   readonly direction: 'ltr' | 'rtl';
   /** Script category of the app's locale: it decides the geometry of the typography. */
   readonly scriptCategory: ScriptCategory;
@@ -53,8 +54,8 @@ export function useScreenStack(): ScreenStackHandle {
   return stack;
 }
 
-export function usePageStorage(): PageStorage {
-  return useAppServices().pageStorage;
+export function useScrollPositions(): ScrollPositions {
+  return useAppServices().scrollPositions;
 }
 
 export function useDirection(): 'ltr' | 'rtl' {

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { AppConfig } from '../config/records';
+import { errorText } from '../platform/errors';
 import { PlatformProvider } from '../platform/platform-provider';
 import type { PlatformServices } from '../platform/ports';
 import { toMuiTheme } from '../config/theme/mui-theme';
@@ -14,7 +15,7 @@ import { AppServicesProvider, type AppServices } from './app-context';
 import { supportedLocales } from './ui/locales';
 import type { NavigationService } from './navigation/navigation-service';
 import { NoticeProvider } from './ui/notices';
-import { PageStorage } from './state/page-storage';
+import { ScrollPositions } from './state/scroll-positions';
 import { pendingWallpaper } from '../platform/pending-wallpaper';
 import { RouteObserver } from './navigation/route-observer';
 import { buildRouteTable } from './navigation/route-table';
@@ -69,7 +70,7 @@ export function AppRoot(props: AppRootProps) {
         config,
         navigation,
         routeObserver,
-        pageStorage: new PageStorage(),
+        scrollPositions: new ScrollPositions(),
         direction: locale.direction,
         scriptCategory: scriptCategoryOf(locale.tag),
       },
@@ -95,7 +96,7 @@ export function AppRoot(props: AppRootProps) {
         for (const route of routes) model.pushNamed(route);
       })
       .catch((error: unknown) =>
-        platform.log.developer(`Could not return to the picture: ${String(error)}`),
+        platform.log.developer(`Could not return to the picture: ${errorText(error)}`),
       );
     return () => {
       live = false;

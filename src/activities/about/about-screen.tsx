@@ -7,10 +7,10 @@ import { argbToCss, withOpacity } from '../../config/theme/colors';
 import { roleTextCss, textStyleCss } from '../../config/theme/fonts';
 import { useAppTheme } from '../../config/theme/mui-theme';
 import { usePlatform } from '../../platform/platform-provider';
-import { useAppConfig, usePageStorage, useScriptCategory } from '../../shell/app-context';
+import { useAppConfig, useScriptCategory } from '../../shell/app-context';
 import { launchExternal } from '../../shell/external/launch-external';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
-import { useEntryId } from '../../shell/navigation/screen-stack-view';
+import { useScreenScrollPosition } from '../../shell/state/scroll-positions';
 import { ThumbScrollView } from './thumb-scroll-view';
 
 export const HUB_BUTTON_TEXT = "DEVELOPER'S PAGE (AD)";
@@ -26,21 +26,12 @@ export function AboutScreen(props: { activity: AboutActivity }) {
   );
 }
 
-/**
- * Each about screen has its own scroll position, kept by its stack entry: rebuilding the screen
- * keeps where it was, a newly opened one starts at the top.
- */
-function useScreenScrollPosition(): { offset: number; save: (offset: number) => void } {
-  const storage = usePageStorage();
-  const key = `about-scroll/${useEntryId()}`;
-  return { offset: storage.read(key) ?? 0, save: (offset) => storage.write(key, offset) };
-}
-
 // Drawn inside the frame, so the theme read here is the activity's.
 function AboutBody(props: { activity: AboutActivity }) {
   const { activity } = props;
   const theme = useAppTheme();
-  const position = useScreenScrollPosition();
+  // Each about screen has its own: rebuilt, it keeps where it was; a new one starts at the top.
+  const position = useScreenScrollPosition('about');
   return (
     <Box
       data-testid="about-layer"
@@ -52,8 +43,7 @@ function AboutBody(props: { activity: AboutActivity }) {
       }}
     >
       <ThumbScrollView
-        initialOffset={position.offset}
-        onOffset={position.save}
+        position={position}
         thumbColor={argbToCss(withOpacity(theme.colorScheme.onSurface, 0.4))}
       >
         <AboutContent activity={activity} />

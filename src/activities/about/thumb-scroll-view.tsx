@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ScrollPosition } from '../../config/records';
+import { useKeptScroll } from '../../shell/state/scroll-positions';
 
 /** Shortest thumb, so it stays easy to see on very long content. */
 export const MIN_THUMB_LENGTH = 48;
@@ -31,23 +33,21 @@ export function thumbGeometry(
 /**
  * A vertical scroll view whose thumb shows whenever the content scrolls, not only while it
  * moves (touch browsers hide their own). The content gets at least the visible height.
- * `initialOffset` and `onOffset` keep the position outside the view.
+ * It scrolls from and to `position`, kept outside the view.
  */
 export function ThumbScrollView(props: {
-  initialOffset: number;
-  onOffset: (offset: number) => void;
+  position: ScrollPosition;
   thumbColor: string;
   children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<ReturnType<typeof thumbGeometry>>(null);
-  const initialOffset = useRef(props.initialOffset);
+  useKeptScroll(scroller, props.position);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.scrollTop = initialOffset.current;
     const measure = () => setThumb(thumbGeometry(el));
     measure();
     const observer = new ResizeObserver(measure);
@@ -61,10 +61,7 @@ export function ThumbScrollView(props: {
       <Box
         ref={scroller}
         data-testid="about-scroll"
-        onScroll={(e) => {
-          props.onOffset(e.currentTarget.scrollTop);
-          setThumb(thumbGeometry(e.currentTarget));
-        }}
+        onScroll={(e) => setThumb(thumbGeometry(e.currentTarget))}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -1,5 +1,6 @@
 import type { GalleryItem } from '../../config/records';
-import { NetworkError, type NetworkPort, type Unsubscribe } from '../../platform/ports';
+import { errorText, isNetworkFailure } from '../../platform/errors';
+import type { NetworkPort, Unsubscribe } from '../../platform/ports';
 import { debugPrint } from '../../shell/support/debug-print';
 import { StateHolder } from '../../shell/state/state-holder';
 import {
@@ -19,11 +20,6 @@ export interface GalleryCubitOptions {
   readonly network: Pick<NetworkPort, 'onChange' | 'lookup'>;
   /** A well-known host whose lookup tells that the network is back. */
   readonly probeHost: string;
-}
-
-/** A socket or host-lookup failure, as opposed to every other failure. */
-export function isNetworkFailure(error: unknown): boolean {
-  return error instanceof NetworkError || (error instanceof Error && error.name === 'NetworkError');
 }
 
 const INITIAL: GalleryState = Object.freeze({ kind: 'GalleryInitial' });
@@ -62,7 +58,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       if (isNetworkFailure(error)) {
         this.publish({ kind: 'GalleryFailed', ...NETWORK_FAILURE });
       } else {
-        debugPrint(String(error));
+        debugPrint(errorText(error));
         this.publish({ kind: 'GalleryFailed', ...OTHER_FAILURE });
       }
     }
@@ -78,7 +74,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
         this.publish({ kind: 'GalleryRefreshFailed', ...NETWORK_FAILURE, items: shown });
         this.watchNetwork();
       } else {
-        debugPrint(String(error));
+        debugPrint(errorText(error));
         this.publish({ kind: 'GalleryRefreshFailed', ...OTHER_FAILURE, items: shown });
       }
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { KeptScrollPosition } from '../../config/scroll-position';
 import { describe, expect, it, vi } from 'vitest';
 import type { GalleryItem } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';
@@ -16,7 +17,7 @@ const pictures = (count: number): GalleryItem[] =>
 
 function renderGrid(items: readonly GalleryItem[]) {
   const scrollRef = createRef<HTMLDivElement>();
-  const offsetRef = { current: 0 };
+  const position = new KeptScrollPosition();
   const onPaginate = vi.fn();
   const onOpen = vi.fn();
   render(
@@ -25,7 +26,7 @@ function renderGrid(items: readonly GalleryItem[]) {
         items={items}
         columns={2}
         scrollRef={scrollRef}
-        offsetRef={offsetRef}
+        position={position}
         onRefresh={() => Promise.resolve()}
         onPaginate={onPaginate}
         onOpen={onOpen}
@@ -43,14 +44,14 @@ function renderGrid(items: readonly GalleryItem[]) {
     scroller.scrollTop = top;
     act(() => void fireEvent.scroll(scroller));
   };
-  return { scroller, scrollTo, onPaginate, onOpen, offsetRef };
+  return { scroller, scrollTo, onPaginate, onOpen, position };
 }
 
 const tileNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 describe('GalleryGrid', () => {
   it('keeps only the tiles near the viewport in the page, even with 10,000 pictures', () => {
-    const { scroller, scrollTo, offsetRef } = renderGrid(pictures(10_000));
+    const { scroller, scrollTo, position } = renderGrid(pictures(10_000));
     const contentHeight = Number.parseFloat(getComputedStyle(scroller.firstElementChild!).height);
     expect(contentHeight).toBeGreaterThan(1_000_000);
     expect(tileNames().length).toBeLessThan(40);
@@ -64,7 +65,7 @@ describe('GalleryGrid', () => {
     expect(tileNames()).not.toContain('picture-0');
     expect(tileNames().length).toBeLessThan(40);
     // The screen remembers where the grid is.
-    expect(offsetRef.current).toBe(pitch * 2500);
+    expect(position.offset).toBe(pitch * 2500);
   });
 
   it('leaves an odd last picture alone at the left of its row', () => {

@@ -9,8 +9,9 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import type { GalleryItem } from '../../config/records';
+import type { GalleryItem, ScrollPosition } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
+import { useKeptScroll } from '../../shell/state/scroll-positions';
 import './gallery-grid.css';
 import {
   gridGeometry,
@@ -26,17 +27,20 @@ import { thumbnailUrl } from './prefetch';
 import { PullToRefresh } from './pull-to-refresh';
 import { useScreenSize } from './screen-size';
 import { thumbnailCache } from './thumbnail-cache';
+import type { TileRegistry } from './tile-registry';
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
   readonly columns: number;
   /** The screen's scroll container handle: the screen jumps it to the top on refresh. */
   readonly scrollRef: RefObject<HTMLDivElement | null>;
-  /** The screen's remembered offset: a grid drawn again (after a reload) resumes there. */
-  readonly offsetRef: RefObject<number>;
+  /** The screen's scroll position: a grid drawn again (after a reload) resumes there. */
+  readonly position: ScrollPosition;
   readonly onRefresh: () => Promise<void>;
   readonly onPaginate: () => void;
   readonly onOpen: (index: number, image: HTMLImageElement | null) => void;
+  /** Keeps the drawn tiles' pictures, for the viewer to fly home to. */
+  readonly tiles?: TileRegistry;
 }
 
 interface Viewport {
@@ -49,7 +53,7 @@ interface Viewport {
  * viewport are in the page, so the grid stays light with any number of pictures.
  */
 export function GalleryGrid(props: GalleryGridProps) {
-  const { items, columns, scrollRef, offsetRef, onPaginate } = props;
+  const { items, columns, scrollRef, position, onPaginate } = props;
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   // The window's size stands in until the container has been laid out and measured.
@@ -72,15 +76,13 @@ export function GalleryGrid(props: GalleryGridProps) {
     );
   }, []);
 
+  // A grid drawn again (after a reload) resumes where the screen left it.
+  useKeptScroll(scrollRef, position);
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    // A grid drawn again (after a reload) resumes where the screen left it (as far as the
-    // content now reaches). A new grid starts at the top without asking the browser.
-    if (offsetRef.current > 0) {
-      element.scrollTop = offsetRef.current;
-      top.current = element.scrollTop;
-    }
+    // Where the position was restored to; a new grid is at the top without asking the browser.
+    if (position.offset > 0) top.current = element.scrollTop;
     // Measured as the browser lays the page out anyway, rather than by forcing a layout here.
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry!.contentRect;
@@ -91,7 +93,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [scrollRef, offsetRef]);
+  }, [scrollRef, position]);
 
   useLayoutEffect(() => {
     showRows(visibleRows(geometry, top.current, viewport.height, OVERSCAN_ROWS));
@@ -113,7 +115,6 @@ export function GalleryGrid(props: GalleryGridProps) {
       const towardsEnd = offset > top.current;
       if (offset !== top.current) latest.current.towardsEnd = towardsEnd;
       top.current = offset;
-      offsetRef.current = offset;
       showRows(visibleRows(geometry, offset, height, OVERSCAN_ROWS));
       // The exact end is asked of the browser only when the offset is close to it.
       if (
@@ -126,7 +127,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [scrollRef, offsetRef, showRows]);
+  }, [scrollRef, showRows]);
 
   // The rows the scrolling is heading for are fetched while the drawn ones show (not before
   // the first scroll: the first screenful has the network to itself).
@@ -158,6 +159,7 @@ export function GalleryGrid(props: GalleryGridProps) {
           x={rtl ? viewport.width - geometry.cell - x : x}
           y={row * geometry.pitch}
           onOpen={props.onOpen}
+          tiles={props.tiles}
         />,
       );
     }

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import {
+  createRef,
   useCallback,
   useEffect,
   useRef,
@@ -7,13 +8,14 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import type { GalleryActivity, GalleryItem } from '../../config/records';
+import type { GalleryActivity, GalleryItem, ScrollPosition } from '../../config/records';
 import { buildSettings } from '../../config/settings';
 import { pendingWallpaper } from '../../platform/pending-wallpaper';
 import { usePlatform } from '../../platform/platform-provider';
 import { useNavigation, useScreenStack } from '../../shell/app-context';
 import { useNotices } from '../../shell/ui/notices';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
+import { useScreenScrollPosition } from '../../shell/state/scroll-positions';
 import { whenIdle } from '../../shell/support/when-idle';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';
@@ -23,8 +25,10 @@ import './gallery-grid.css';
 import './spinner.css';
 import { pictureRepositoryFor } from './picture-repository';
 import { useScreenSize } from './screen-size';
-import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer-loader';
-import { pictureTransitionName, withSharedElement } from './view-transition';
+import { TileRegistry } from './tile-registry';
+import type { PictureViewerHandle } from './viewer/picture-viewer';
+import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer/viewer-loader';
+import { withSharedElement } from './viewer/view-transition';
 
 export interface GalleryScreenProps {
   readonly activity: GalleryActivity;
@@ -60,14 +64,15 @@ export function GalleryScreen(props: GalleryScreenProps) {
   const state = useSyncExternalStore(cubit.subscribe, cubit.getState, cubit.getState);
   const screen = useScreenSize();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const offsetRef = useRef(0);
+  const scrollPosition = useScreenScrollPosition('gallery');
+  const [tiles] = useState(() => new TileRegistry());
 
   // Reactions, once per publication (subscribed before the first load publishes).
   useEffect(
     () =>
       cubit.subscribe((published) => {
         if (published.kind === 'GalleryRefreshing') {
-          offsetRef.current = 0;
+          scrollPosition.save(0);
           scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
         } else if (published.kind === 'GalleryConnectionRestored') {
           notices.show({
@@ -77,7 +82,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
           });
         }
       }),
-    [cubit, notices],
+    [cubit, notices, scrollPosition],
   );
 
   // Built again for a new screen size (turning the device): load again, as on first display.
@@ -90,22 +95,35 @@ export function GalleryScreen(props: GalleryScreenProps) {
 
   const openViewer = useCallback(
     (pictures: readonly GalleryItem[], index: number, image: HTMLImageElement | null) => {
+      const viewer = createRef<PictureViewerHandle>();
       const open = (PictureViewer: PictureViewerComponent) =>
         void navigation.runPipeline(activity, () =>
-          withSharedElement(image, pictureTransitionName(index), () => {
-            stack.push(
-              () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} />,
-              { kind: 'page', fullScreen: true },
-            );
-          }),
+          withSharedElement(
+            image,
+            () => viewer.current?.currentPicture() ?? null,
+            () => {
+              stack.push(
+                () => (
+                  <PictureViewer
+                    pictures={pictures}
+                    startIndex={index}
+                    activity={activity}
+                    tileFor={tiles.tileFor}
+                    handle={viewer}
+                  />
+                ),
+                { kind: 'page', fullScreen: true },
+              );
+            },
+          ),
         );
-      const viewer = loadedViewer();
+      const loaded = loadedViewer();
       // Tapped before the viewer's code arrived: open as soon as it has (a failure to load it
       // is an uncaught error, like any other failure to draw a screen).
-      if (viewer) open(viewer);
+      if (loaded) open(loaded);
       else void loadViewer().then(open);
     },
-    [activity, navigation, stack],
+    [activity, navigation, stack, tiles],
   );
 
   // After a reload that interrupted a wallpaper call: the picture the user was on, once.
@@ -125,6 +143,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
               pictures={loadedItems}
               startIndex={resumed.pictureIndex}
               activity={activity}
+              tileFor={tiles.tileFor}
               resumedOutcome={resumed.applied}
             />
           ),
@@ -134,7 +153,7 @@ export function GalleryScreen(props: GalleryScreenProps) {
     return () => {
       live = false;
     };
-  }, [loadedItems, platform, activity, stack]);
+  }, [loadedItems, platform, activity, stack, tiles]);
 
   const onPaginate = useCallback(() => {
     platform.log.developer('onPaginationTriggered');
@@ -149,11 +168,12 @@ export function GalleryScreen(props: GalleryScreenProps) {
         state={state}
         activity={activity}
         scrollRef={scrollRef}
-        offsetRef={offsetRef}
+        scrollPosition={scrollPosition}
         onTryAgain={() => void cubit.load(screen)}
         onRefresh={onRefresh}
         onPaginate={onPaginate}
         onOpen={openViewer}
+        tiles={tiles}
       />
     </ScreenFrame>
   );
@@ -163,7 +183,7 @@ interface GalleryBodyProps {
   readonly state: GalleryState;
   readonly activity: GalleryActivity;
   readonly scrollRef: React.RefObject<HTMLDivElement | null>;
-  readonly offsetRef: React.RefObject<number>;
+  readonly scrollPosition: ScrollPosition;
   readonly onTryAgain: () => void;
   readonly onRefresh: () => Promise<void>;
   readonly onPaginate: () => void;
@@ -172,6 +192,7 @@ interface GalleryBodyProps {
     index: number,
     image: HTMLImageElement | null,
   ) => void;
+  readonly tiles: TileRegistry;
 }
 
 function LoadingPictures() {
@@ -210,10 +231,11 @@ function GalleryBody(props: GalleryBodyProps) {
           items={state.items}
           columns={props.activity.columns}
           scrollRef={props.scrollRef}
-          offsetRef={props.offsetRef}
+          position={props.scrollPosition}
           onRefresh={props.onRefresh}
           onPaginate={props.onPaginate}
           onOpen={openAt}
+          tiles={props.tiles}
         />
       );
     case 'GalleryFailed':

@@ -4,6 +4,7 @@ import { usePlatform } from '../../platform/platform-provider';
 import { ERROR_CODE_POINT, MaterialIcon } from '../../shell/ui/icons';
 import { thumbnailUrl } from './prefetch';
 import { thumbnailCache } from './thumbnail-cache';
+import type { TileRegistry } from './tile-registry';
 
 /** How long the spinner takes to fade out once the picture shows. */
 export const SPINNER_FADE_MS = 1000;
@@ -22,6 +23,8 @@ export interface PictureTileProps {
   readonly x: number;
   readonly y: number;
   readonly onOpen: (index: number, image: HTMLImageElement | null) => void;
+  /** Where the tile's picture is kept while it is drawn, for the viewer to fly home to. */
+  readonly tiles?: TileRegistry;
 }
 
 /**
@@ -30,7 +33,7 @@ export interface PictureTileProps {
  * grid stylesheet's classes: cells come and go with every scrolled row.
  */
 export const PictureTile = memo(function PictureTile(props: PictureTileProps) {
-  const { index, picture, size, x, y, onOpen } = props;
+  const { index, picture, size, x, y, onOpen, tiles } = props;
   const { assets } = usePlatform();
   const src = thumbnailUrl(assets, picture);
   // A picture fetched ahead is drawn as it is, without spinner or fade.
@@ -39,14 +42,22 @@ export const PictureTile = memo(function PictureTile(props: PictureTileProps) {
   );
   const image = useRef<HTMLImageElement | null>(null);
 
-  const attach = useCallback((element: HTMLImageElement | null) => {
-    image.current = element;
-    if (!element) return;
-    // Already in memory (scrolled back into view): shown at once. Not there after all
-    // (the browser let it go): loaded like any other.
-    const complete = element.complete && element.naturalWidth > 0;
-    setLoad((s) => (complete ? 'instant' : s === 'instant' ? 'loading' : s));
-  }, []);
+  const attach = useCallback(
+    (element: HTMLImageElement | null) => {
+      image.current = element;
+      if (!element) return;
+      // Already in memory (scrolled back into view): shown at once. Not there after all
+      // (the browser let it go): loaded like any other.
+      const complete = element.complete && element.naturalWidth > 0;
+      setLoad((s) => (complete ? 'instant' : s === 'instant' ? 'loading' : s));
+      const detach = tiles?.attach(index, element);
+      return () => {
+        image.current = null;
+        detach?.();
+      };
+    },
+    [index, tiles],
+  );
 
   const onLoad = () => {
     const element = image.current;

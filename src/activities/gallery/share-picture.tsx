@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
 import type { GalleryItem } from '../../config/records';
+import { errorText } from '../../platform/errors';
 import type { PlatformServices } from '../../platform/ports';
 import { debugPrint } from '../../shell/support/debug-print';
 import type { ScreenStackHandle } from '../../shell/navigation/stack-types';
@@ -75,7 +76,7 @@ export async function sharePicture(deps: SharePictureDeps): Promise<void> {
       );
     }
   } catch (error) {
-    debugPrint(String(error));
+    debugPrint(errorText(error));
   } finally {
     deps.signal?.removeEventListener('abort', onGone);
     // Our own dialog, wherever it is now: something else may have been pushed above it.

@@ -118,7 +118,7 @@ describe('dispatchLink', () => {
       },
     });
     expect(dispatchLink('corvanev3://about', env)).toBe('allow');
-    expect(done).toEqual(['log Error: no screen stack']);
+    expect(done).toEqual(['log no screen stack']);
   });
 });
 

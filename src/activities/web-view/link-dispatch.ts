@@ -1,4 +1,5 @@
 import type { ActivityConfig, ActivityEntry, WebViewActivity } from '../../config/records';
+import { errorText } from '../../platform/errors';
 
 /** The page shown in place of one that could not be loaded. */
 export const ERROR_PAGE_ASSET = 'assets/app_sys_Corvane_error_page.html';
@@ -89,7 +90,7 @@ export function dispatchLink(address: string, env: LinkDispatchEnv): LinkDecisio
   try {
     plan = planLink(address, env.activities);
   } catch (error) {
-    env.log(String(error));
+    env.log(errorText(error));
     return 'allow';
   }
   switch (plan.kind) {
@@ -106,7 +107,7 @@ export function dispatchLink(address: string, env: LinkDispatchEnv): LinkDecisio
         if (plan.kind === 'open') void env.openActivity(plan.activity);
         else void env.openAssetPage(plan.activity, plan.assetPath);
       } catch (error) {
-        env.log(String(error));
+        env.log(errorText(error));
         return 'allow';
       }
       return 'cancel';

@@ -6,7 +6,7 @@ import { useAppConfig, useNavigation, useScreenStack } from '../../shell/app-con
 import { useBackHandler } from '../../shell/navigation/back-handler';
 import { launchExternal } from '../../shell/external/launch-external';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
-import { useEntryId, useStackModel } from '../../shell/navigation/screen-stack-view';
+import { useStillOnStack } from '../../shell/navigation/screen-stack-view';
 import { EmbeddedWebPage } from './embedded-web-page';
 import { dispatchLink, openAssetPage } from './link-dispatch';
 import { refreshAction } from './refresh-action';
@@ -23,8 +23,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
   const config = useAppConfig();
   const navigation = useNavigation();
   const stack = useScreenStack();
-  const stackModel = useStackModel();
-  const entryId = useEntryId();
+  const stillOnStack = useStillOnStack();
   const platform = usePlatform();
   const theme = useActivityTheme(activity);
 
@@ -35,13 +34,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const embedded = platform.webView.embedded;
 
-  const framed = useMemo(
-    (): WebViewActivity => ({
-      ...activity,
-      menuItems: [refreshAction(model, theme), ...activity.menuItems],
-    }),
-    [activity, model, theme],
-  );
+  const extraActions = useMemo(() => ({ before: [refreshAction(model, theme)] }), [model, theme]);
 
   const decide = (address: string) =>
     dispatchLink(address, {
@@ -50,7 +43,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
       openAssetPage: (target, assetPath) =>
         openAssetPage(target, assetPath, {
           readText: (path) => platform.assets.readText(path),
-          stillShown: () => stackModel.current.some((entry) => entry.id === entryId),
+          stillShown: stillOnStack,
           push: (page) => {
             stack.push(() => <WebPageScreen activity={page} />, { kind: 'page', fullScreen: true });
           },
@@ -60,7 +53,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
     });
 
   return (
-    <ScreenFrame activity={framed} onMenuOpenChange={setMenuOpen}>
+    <ScreenFrame activity={activity} extraActions={extraActions} onMenuOpenChange={setMenuOpen}>
       {embedded ? (
         <EmbeddedWebPage
           open={embedded}

@@ -1,7 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { errorText } from '../errors';
 import { NetworkError, type HttpPort } from '../ports';
 import { base64ToBytes } from '../web/base64';
-import { messageOf } from '../web/fetch';
 
 export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
@@ -53,7 +53,7 @@ export function createNativeHttp(request: NativeRequest = (o) => CapacitorHttp.r
             return { status: response.status, contentType, body: bodyBytes(response, contentType) };
           })
           .then(resolve, (error: unknown) =>
-            reject(new NetworkError(`Request to ${url} failed: ${messageOf(error)}`)),
+            reject(new NetworkError(`Request to ${url} failed: ${errorText(error)}`)),
           )
           .finally(() => clearTimeout(timer));
       });

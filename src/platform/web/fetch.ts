@@ -1,3 +1,4 @@
+import { errorText } from '../errors';
 import { AnswerTooLargeError, NetworkError } from '../ports';
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
@@ -56,7 +57,7 @@ export function fetchBytes(
       .then(async (response) => ({ response, body: await readBody(url, response, maxBytes) }))
       .catch((error: unknown) => {
         if (error instanceof AnswerTooLargeError) throw error;
-        throw new NetworkError(`Request to ${url} failed: ${messageOf(error)}`);
+        throw new NetworkError(`Request to ${url} failed: ${errorText(error)}`);
       });
     void fetched.then(resolve, fail).finally(() => {
       clearTimeout(timer);
@@ -99,8 +100,4 @@ async function readBody(url: string, response: Response, maxBytes?: number): Pro
     at += chunk.length;
   }
   return body;
-}
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { errorText } from '../errors';
 import { platformName } from '../platform-name';
 
 /** The parts of the browser the registration uses; tests hand in their own. */
@@ -45,7 +46,7 @@ export function registerServiceWorker(options: RegisterOptions): void {
   const register = () => {
     container.register(`${base}sw.js`, { scope: base }).then(
       () => undefined,
-      (error: unknown) => options.log(`Offline use is not available: ${String(error)}`),
+      (error: unknown) => options.log(`Offline use is not available: ${errorText(error)}`),
     );
   };
   const whenIdle = () => {

@@ -14,7 +14,7 @@ import {
   ListenerNetworkRegistry,
   ManagedAdsManager,
 } from './managers';
-import { errorText } from '../telemetry/error-text';
+import { errorText } from '../../platform/errors';
 
 /** Native ad SDKs need this operating-system API level or higher. */
 export const MIN_AD_API_LEVEL = 20;

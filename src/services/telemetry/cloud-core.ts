@@ -5,7 +5,7 @@ import {
   AnalyticsNavigationListener,
   type ScreenViewRecorder,
 } from './analytics-navigation-listener';
-import { errorText } from './error-text';
+import { errorText } from '../../platform/errors';
 
 export interface CloudCoreSettings {
   /** The stored preference: when false, the analytics component is not started at all. */

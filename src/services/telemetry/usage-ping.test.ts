@@ -262,7 +262,7 @@ describe('ping answers', () => {
       answer: json('{"interstitialDelay":1e400,"splashDelayMin":1,"splashDelayMax":2}'),
       delays: [],
       splashes: [],
-      error: /^"interstitialDelay" must be an integer, got 1e400\.$/,
+      error: /^TypeError: "interstitialDelay" must be an integer, got 1e400\.$/,
     },
     {
       name: 'an answer over 64 KB is not read',

@@ -7,7 +7,7 @@ import type {
   LogPort,
   Unsubscribe,
 } from '../../platform/ports';
-import { errorText } from './error-text';
+import { errorText } from '../../platform/errors';
 import { logLine, memberSources } from './json-source';
 
 /** Who receives the interstitial delay of a ping answer (the ads' interstitial manager). */

@@ -90,11 +90,6 @@ export function frameActions(activity: { route: string; menuItems: readonly AppB
     : [...activity.menuItems, aboutAction];
 }
 
-/** The dashboard's actions: its own, then Share, then About. */
-export function dashboardActions(activity: { menuItems: readonly AppBarAction[] }) {
-  return [...activity.menuItems, shareAction, aboutAction];
-}
-
 /** How a title bar shows its actions: up to three as buttons; else two and an overflow menu. */
 export function layoutActions(actions: readonly AppBarAction[]): {
   buttons: readonly AppBarAction[];

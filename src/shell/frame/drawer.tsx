@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ActivityConfig, IconStyle, TextStyleSpec } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
 import { roleTextCss, textStyleCss } from '../../config/theme/fonts';
@@ -18,6 +18,7 @@ import {
 } from '../app-context';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from '../ui/icons';
 import { useIdleMount } from '../support/use-idle-mount';
+import { useKeptScroll } from '../state/scroll-positions';
 
 interface DrawerProps {
   open: boolean;
@@ -63,9 +64,7 @@ function DrawerContent() {
   const list = useRef<HTMLDivElement>(null);
 
   // The drawer's scroll offset lives with the configuration: it survives closing the drawer.
-  useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = drawer.scrollPosition.offset;
-  }, [drawer]);
+  useKeptScroll(list, drawer.scrollPosition);
 
   const openActivity = (activity: ActivityConfig) => {
     void navigation.navigateFromDrawer(stack, activity);
@@ -122,9 +121,6 @@ function DrawerContent() {
         ref={list}
         component="nav"
         aria-label="Sections"
-        onScroll={(e) => {
-          drawer.scrollPosition.save(e.currentTarget.scrollTop);
-        }}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         {drawer.entries.map((entry) => (

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { kindOf } from '../../config/kinds';
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig, AppBarAction } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
 import { usePlatform } from '../../platform/platform-provider';
 import { ActivityTheme, useActivityTheme } from './activity-theme';
@@ -9,87 +8,127 @@ import { frameActions } from './actions';
 import { NavigationDrawer } from './drawer';
 import { useDrawerEntry } from './drawer-state';
 import { hasDrawer, TitleBar } from './title-bar';
+import './screen-frame.css';
 
 export { ActivityTheme } from './activity-theme';
+
+/** Actions a screen adds to its activity's own. */
+export interface ExtraActions {
+  /** Before the activity's actions (the web page's Refresh). */
+  readonly before?: readonly AppBarAction[];
+  /** After the activity's actions, ahead of About (the dashboard's Share). */
+  readonly after?: readonly AppBarAction[];
+}
+
+/**
+ * A title bar that is neither pinned nor floating: it sits at the top of the one scroll region
+ * of the screen, above the content, and scrolls out of view with it.
+ */
+export interface CollapsingTitleBar {
+  /** The scroll region. */
+  readonly scrollerRef?: Ref<HTMLDivElement>;
+  /** What moves inside the scroll region: the title bar and the content. */
+  readonly contentRef?: Ref<HTMLDivElement>;
+  /** Names the scroll region for tests. */
+  readonly testId?: string;
+}
+
+export interface ScreenFrameProps {
+  readonly activity: ActivityConfig;
+  readonly children: ReactNode;
+  readonly extraActions?: ExtraActions;
+  /** Given: the title bar scrolls away with the content; else it stays above it. */
+  readonly collapsingTitleBar?: CollapsingTitleBar;
+  /** Completes the title style with the typography of the locale's script (the start screen). */
+  readonly completeTitle?: boolean;
+  /** Told when the title bar's overflow menu opens and closes. */
+  readonly onMenuOpenChange?: (open: boolean) => void;
+}
 
 /**
  * The background of a screen: the theme's screen colour with the activity's picture, if
  * any, scaled to cover it. A missing picture leaves just the colour.
  */
-export function ScreenBackground(props: { activity: ActivityConfig }) {
+function ScreenBackground(props: { activity: ActivityConfig }) {
   const theme = useActivityTheme(props.activity);
   const { assets } = usePlatform();
   const image = props.activity.backgroundImage;
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
+      className="screen-frame__background"
+      style={{
         backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
         backgroundImage: image ? `url("${assets.url(image)}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
       }}
     />
   );
 }
 
-/** Every screen but the dashboard: background, title bar with its actions, drawer, content. */
-export function ScreenFrame(props: {
-  activity: ActivityConfig;
-  children: ReactNode;
-  /** Told when the title bar's overflow menu opens and closes. */
-  onMenuOpenChange?: (open: boolean) => void;
-}) {
-  const { activity } = props;
+/**
+ * The actions of a frame's title bar, in order: the screen's own around the activity's, then
+ * About (except on the about screen).
+ */
+function screenActions(activity: ActivityConfig, extra: ExtraActions = {}) {
+  return frameActions({
+    route: activity.route,
+    menuItems: [...(extra.before ?? []), ...activity.menuItems, ...(extra.after ?? [])],
+  });
+}
+
+/**
+ * What surrounds every screen: the activity's theme, the background, the title bar with its
+ * actions, the drawer, and the content below the bar (or, with a collapsing bar, the bar and
+ * the content in one scroll region).
+ */
+export function ScreenFrame(props: ScreenFrameProps) {
+  const { activity, collapsingTitleBar: collapsing } = props;
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(activity.navigationType);
+  const titleBar = (
+    <TitleBar
+      title={activity.title}
+      activity={activity}
+      actions={screenActions(activity, props.extraActions)}
+      completeTitle={props.completeTitle}
+      onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
+      onMenuOpenChange={props.onMenuOpenChange}
+    />
+  );
   return (
     <ActivityTheme activity={activity}>
-      <Box
-        role="main"
-        aria-label={kindOf(activity).pageLabel}
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div role="main" aria-label={kindOf(activity).pageLabel} className="screen-frame">
         <ScreenBackground activity={activity} />
-        <Box
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <TitleBar
-            title={activity.title}
-            activity={activity}
-            actions={frameActions(activity)}
-            onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
-            onMenuOpenChange={props.onMenuOpenChange}
-          />
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              background: 'transparent',
-            }}
-          >
+        {collapsing ? (
+          <ScrollingBody {...collapsing} titleBar={titleBar}>
             {props.children}
-          </Box>
-        </Box>
+          </ScrollingBody>
+        ) : (
+          <div className="screen-frame__body">
+            {titleBar}
+            <div className="screen-frame__content">{props.children}</div>
+          </div>
+        )}
         {withDrawer && <NavigationDrawer {...drawer} />}
-      </Box>
+      </div>
     </ActivityTheme>
+  );
+}
+
+/** One scroll region holding the title bar and, below it, the content. */
+function ScrollingBody({
+  scrollerRef,
+  contentRef,
+  testId,
+  titleBar,
+  children,
+}: CollapsingTitleBar & { titleBar: ReactNode; children: ReactNode }) {
+  return (
+    <div ref={scrollerRef} data-testid={testId} className="screen-frame__scroller">
+      <div ref={contentRef} className="screen-frame__scrolled">
+        {titleBar}
+        {children}
+      </div>
+    </div>
   );
 }

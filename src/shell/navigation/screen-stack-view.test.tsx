@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ScreenStackModel } from './stack-model';
-import { ScreenStackView } from './screen-stack-view';
+import { ScreenStackView, useStillOnStack } from './screen-stack-view';
 
 function Counter(props: { name: string }) {
   const [count, setCount] = useState(0);
@@ -43,4 +43,41 @@ describe('ScreenStackView', () => {
     expect(page.closest('.screen-layer--exit')).not.toBeNull();
     await waitFor(() => expect(page).not.toBeInTheDocument());
   });
+
+  it.each<[string, (model: ScreenStackModel, id: number) => void]>([
+    ['popped', (model) => void model.pop()],
+    [
+      'removed from below a dialog',
+      (model, id) => {
+        model.push(() => <Counter name="dialog" />, { kind: 'dialog' });
+        model.remove(id);
+      },
+    ],
+  ])(
+    'tells a screen that is %s that it has left the stack, with one check for its life',
+    async (_case, leave) => {
+      const checks: (() => boolean)[] = [];
+      function Watcher() {
+        const [count, setCount] = useState(0);
+        const stillOnStack = useStillOnStack();
+        useEffect(() => void checks.push(stillOnStack));
+        return (
+          <button type="button" onClick={() => setCount(count + 1)}>
+            watcher {count}
+          </button>
+        );
+      }
+      const model = stackWith('home');
+      let id = 0;
+      act(() => void (id = model.push(() => <Watcher />)));
+      await userEvent.click(screen.getByRole('button', { name: 'watcher 0' }));
+      const stillOnStack = checks[0]!;
+      expect(checks).toEqual([stillOnStack, stillOnStack]);
+      expect(stillOnStack()).toBe(true);
+      act(() => leave(model, id));
+      // Gone from the stack at once, even while its page is still drawn for its exit.
+      expect(screen.getByText('watcher 1')).toBeInTheDocument();
+      expect(stillOnStack()).toBe(false);
+    },
+  );
 });

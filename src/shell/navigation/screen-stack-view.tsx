@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ScreenStackProvider } from '../app-context';
 import type { ScreenStackModel } from './stack-model';
 import type { StackEntry } from './stack-types';
@@ -23,6 +30,17 @@ export function useStackModel(): ScreenStackModel {
 export function useStackEntries(): readonly StackEntry[] {
   const model = useStackModel();
   return useSyncExternalStore(model.subscribe, model.getEntries, model.getEntries);
+}
+
+/**
+ * A check, stable for the life of the calling screen, of whether its entry is still on the
+ * stack. Work that finishes late (a read, a dialog's answer) asks it before showing anything:
+ * a popped page stays drawn through its exit animation, but it is gone.
+ */
+export function useStillOnStack(): () => boolean {
+  const model = useStackModel();
+  const id = useEntryId();
+  return useCallback(() => model.has(id), [model, id]);
 }
 
 /** Whether the calling screen's entry is the top entry of the stack. */

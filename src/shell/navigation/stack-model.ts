@@ -50,6 +50,11 @@ export class ScreenStackModel implements ScreenStackHandle {
     return this.entries.at(-1);
   }
 
+  /** Whether the entry is still on the stack; a popped page still drawn for its exit is not. */
+  has(id: number): boolean {
+    return this.entries.some((entry) => entry.id === id);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

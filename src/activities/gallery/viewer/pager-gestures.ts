@@ -3,31 +3,22 @@
  * taps. Everything that moves is written straight to `transform` (a swipe never re-renders
  * React); React hears about page changes, taps and zoom states only.
  */
+import { dragPosition, PAGE_STRIDE, pageUnderMiddle, releaseTarget } from './pager-math';
+import { PictureZoom, SETTLE_EASING, type PictureGeometry } from './picture-zoom';
 import {
   clampPan,
-  FITTED,
   pinchZoom,
-  zoomStateOf,
   type Point,
   type Size,
-  type ZoomLimits,
   type ZoomState,
   type ZoomTransform,
-} from '../zoom';
-import { dragPosition, PAGE_STRIDE, pageUnderMiddle, releaseTarget } from './pager-math';
+} from './zoom';
 
 /** Movement below this (CSS pixels) still counts as a tap. */
 const TAP_SLOP = 10;
 /** A press longer than this is no tap. */
 const TAP_MS = 500;
 const SETTLE_MS = 280;
-const ZOOM_MS = 250;
-const SETTLE_EASING = 'cubic-bezier(0.2, 0.8, 0.3, 1)';
-
-export interface PictureGeometry {
-  readonly limits: ZoomLimits;
-  readonly fitted: Size;
-}
 
 export interface PagerCallbacks {
   /** The page under the middle of the screen changed. */
@@ -53,19 +44,14 @@ type Mode =
   | { kind: 'pan'; start: Point; startPan: Point }
   | { kind: 'pinch'; startSpread: number; startCenter: Point; startZoom: ZoomTransform };
 
-const zoomTransform = (z: ZoomTransform) =>
-  `translate3d(${z.pan.x}px, ${z.pan.y}px, 0) scale(${z.ratio})`;
-
 export class PagerGestures {
   private position: number;
   private page: number;
-  private zoom: ZoomTransform = FITTED;
-  private zoomState: ZoomState = 'fitted';
+  private readonly zoom: PictureZoom;
   private mode: Mode = { kind: 'idle' };
   private readonly pointers = new Map<number, Point>();
   private press: { point: Point; t: number; moved: boolean } | undefined;
   private slide: { animation: Animation; from: number; to: number } | undefined;
-  private zooming: Animation | undefined;
   private readonly detach: () => void;
 
   constructor(
@@ -77,6 +63,11 @@ export class PagerGestures {
   ) {
     this.position = start;
     this.page = start;
+    this.zoom = new PictureZoom({
+      element: () => callbacks.picture(this.page),
+      geometry: () => callbacks.geometry(this.page),
+      onState: (state) => callbacks.onZoomState(state),
+    });
     this.applyTrack();
     const down = (e: PointerEvent) => this.down(e);
     const move = (e: PointerEvent) => this.move(e);
@@ -96,7 +87,7 @@ export class PagerGestures {
   dispose(): void {
     this.detach();
     this.slide?.animation.cancel();
-    this.zooming?.cancel();
+    this.zoom.dispose();
   }
 
   /** The pager's position in pages (fractional while it moves). */
@@ -115,7 +106,7 @@ export class PagerGestures {
 
   /** Lays the track out again, for a new screen width. */
   relayout(): void {
-    this.resetZoom();
+    this.zoom.reset();
     this.applyTrack();
   }
 
@@ -123,22 +114,15 @@ export class PagerGestures {
   goTo(index: number): void {
     const target = Math.min(this.count - 1, Math.max(0, index));
     if (target === this.page && !this.slide) return;
-    this.resetZoom();
+    this.zoom.reset();
     this.settle(target);
   }
 
-  /** Zooms the current picture to `target`, animated; a point pulls the picture towards it. */
-  zoomTo(target: ZoomTransform): void {
-    this.setZoom(target, true);
-    const geometry = this.callbacks.geometry(this.page);
-    // The caller tells the viewer itself; a later pinch reports changes from here on.
-    if (geometry) this.zoomState = zoomStateOf(target.ratio, geometry.limits);
-  }
-
-  /** The current picture's zoom geometry, and the screen it is fitted to. */
-  currentGeometry(): (PictureGeometry & { screen: Size; center: Point }) | undefined {
-    const geometry = this.callbacks.geometry(this.page);
-    return geometry && { ...geometry, screen: this.screen(), center: this.center() };
+  /** Zooms the current picture, animated; a tapped point is pulled towards the centre. */
+  zoomTo(target: 'fitted' | 'covering', point?: Point): void {
+    const center = this.center();
+    const toward = point ? { x: point.x - center.x, y: point.y - center.y } : { x: 0, y: 0 };
+    this.zoom.zoomTo(target, toward, this.screen());
   }
 
   private width(): number {
@@ -202,47 +186,6 @@ export class PagerGestures {
     animation.finished.then(done, done);
   }
 
-  private pictureElement(): HTMLElement | null {
-    return this.callbacks.picture(this.page);
-  }
-
-  private setZoom(zoom: ZoomTransform, animate: boolean): void {
-    const element = this.pictureElement();
-    const from = this.zoom;
-    this.zoom = zoom;
-    if (!element) return;
-    this.zooming?.cancel();
-    this.zooming = undefined;
-    element.style.transform = zoom === FITTED ? '' : zoomTransform(zoom);
-    if (animate && typeof element.animate === 'function') {
-      const zooming = element.animate(
-        [{ transform: zoomTransform(from) }, { transform: zoomTransform(zoom) }],
-        { duration: ZOOM_MS, easing: SETTLE_EASING },
-      );
-      this.zooming = zooming;
-      const done = () => {
-        if (this.zooming === zooming) this.zooming = undefined;
-      };
-      zooming.finished.then(done, done);
-    }
-  }
-
-  private resetZoom(): void {
-    if (this.zoom !== FITTED) this.setZoom(FITTED, false);
-    if (this.zoomState === 'fitted') return;
-    this.zoomState = 'fitted';
-    this.callbacks.onZoomState('fitted');
-  }
-
-  private reportZoom(): void {
-    const geometry = this.callbacks.geometry(this.page);
-    if (!geometry) return;
-    const state = zoomStateOf(this.zoom.ratio, geometry.limits);
-    if (state === this.zoomState) return;
-    this.zoomState = state;
-    this.callbacks.onZoomState(state);
-  }
-
   private spread(): { spread: number; center: Point } {
     const [a, b] = [...this.pointers.values()] as [Point, Point];
     const origin = this.center();
@@ -253,8 +196,8 @@ export class PagerGestures {
   }
 
   private startSingle(point: Point, t: number): void {
-    if (this.zoom.ratio > 1.001) {
-      this.mode = { kind: 'pan', start: point, startPan: this.zoom.pan };
+    if (this.zoom.isEnlarged()) {
+      this.mode = { kind: 'pan', start: point, startPan: this.zoom.transform.pan };
     } else {
       this.mode = {
         kind: 'drag',
@@ -279,15 +222,14 @@ export class PagerGestures {
     } else if (this.pointers.size === 2) {
       this.press = undefined;
       if (this.mode.kind === 'drag') this.setPosition(this.mode.startPage);
-      if (this.zooming) {
-        this.zooming.cancel();
-        this.zooming = undefined;
-      }
+      this.zoom.beginPinch();
       const { spread, center } = this.spread();
-      this.mode = { kind: 'pinch', startSpread: spread, startCenter: center, startZoom: this.zoom };
-      const element = this.pictureElement();
-      // Its own layer while the fingers are on it: no repainting of the page per move.
-      if (element) element.style.willChange = 'transform';
+      this.mode = {
+        kind: 'pinch',
+        startSpread: spread,
+        startCenter: center,
+        startZoom: this.zoom.transform,
+      };
     }
   }
 
@@ -316,18 +258,18 @@ export class PagerGestures {
             x: mode.startPan.x + point.x - mode.start.x,
             y: mode.startPan.y + point.y - mode.start.y,
           },
-          this.zoom.ratio,
+          this.zoom.transform.ratio,
           geometry.fitted,
           this.screen(),
         );
-        this.setZoom({ ratio: this.zoom.ratio, pan }, false);
+        this.zoom.set({ ratio: this.zoom.transform.ratio, pan }, false);
         break;
       }
       case 'pinch': {
         const geometry = this.callbacks.geometry(this.page);
         if (!geometry || this.pointers.size < 2) return;
         const { spread, center } = this.spread();
-        this.setZoom(
+        this.zoom.set(
           pinchZoom(
             mode.startZoom,
             mode.startCenter,
@@ -339,7 +281,7 @@ export class PagerGestures {
           ),
           false,
         );
-        this.reportZoom();
+        this.zoom.report();
         break;
       }
       case 'idle':
@@ -355,10 +297,10 @@ export class PagerGestures {
     if (mode.kind === 'pinch') {
       if (this.pointers.size === 1) {
         const [rest] = [...this.pointers.values()] as [Point];
-        this.endPinch();
+        this.zoom.endPinch();
         this.startSingle(rest, e.timeStamp);
       } else if (this.pointers.size === 0) {
-        this.endPinch();
+        this.zoom.endPinch();
         this.mode = { kind: 'idle' };
       }
       return;
@@ -375,16 +317,6 @@ export class PagerGestures {
     }
     if (press && !press.moved && e.type === 'pointerup' && e.timeStamp - press.t < TAP_MS) {
       this.callbacks.onTap({ x: e.clientX, y: e.clientY });
-    }
-  }
-
-  private endPinch(): void {
-    const element = this.pictureElement();
-    if (element) element.style.removeProperty('will-change');
-    // Smaller than fitted is only for the length of a pinch: it springs back.
-    if (this.zoom.ratio < 1) {
-      this.setZoom(FITTED, true);
-      this.reportZoom();
     }
   }
 }

@@ -9,18 +9,11 @@ import {
 } from 'react';
 import type { GalleryItem } from '../../../config/records';
 import type { ScreenSize } from '../page-size';
-import { ViewerPicture } from '../viewer-picture';
-import {
-  fittedSize,
-  panTowards,
-  zoomLimits,
-  type Point,
-  type Size,
-  type ZoomState,
-  type ZoomTransform,
-} from '../zoom';
+import { ViewerPicture } from './viewer-picture';
+import { fittedSize, zoomLimits, type Point, type Size, type ZoomState } from './zoom';
 import { PAGE_STRIDE, pageWindow } from './pager-math';
-import { PagerGestures, type PictureGeometry } from './pager-gestures';
+import { PagerGestures } from './pager-gestures';
+import type { PictureGeometry } from './picture-zoom';
 import './viewer.css';
 
 function afterNextPaint(run: () => void): void {
@@ -34,12 +27,17 @@ function afterNextPaint(run: () => void): void {
 /** Pages kept in the document on each side of the current one (and decoded ahead). */
 const NEIGHBOURS = 1;
 
+const pictureOnPage = (track: HTMLElement | null, index: number) =>
+  track?.querySelector<HTMLElement>(`[data-page="${index}"] .viewer-picture`) ?? null;
+
 export interface PagerHandle {
   /** The pager's position in pages; fractional while it moves. */
   pagePosition(): number;
   isMoving(): boolean;
   goTo(index: number): void;
   zoomTo(target: 'fitted' | 'covering', point?: Point): void;
+  /** The picture shown on page `index`, while that page is drawn and its picture can show. */
+  picture(index: number): HTMLElement | null;
 }
 
 export interface ViewerPagerProps {
@@ -90,8 +88,7 @@ export function ViewerPager(props: ViewerPagerProps) {
       onTap: (point) => callbacks.current.onTap(point),
       onZoomState: (state) => callbacks.current.onZoomState(state),
       geometry,
-      picture: (index) =>
-        track.querySelector<HTMLElement>(`[data-page="${index}"] .viewer-picture`),
+      picture: (index) => pictureOnPage(track, index),
     });
     gestures.current = controller;
     return () => {
@@ -111,20 +108,8 @@ export function ViewerPager(props: ViewerPagerProps) {
       pagePosition: () => gestures.current?.pagePosition() ?? startIndex,
       isMoving: () => gestures.current?.isMoving() ?? false,
       goTo: (index) => gestures.current?.goTo(index),
-      zoomTo: (target, point) => {
-        const controller = gestures.current;
-        const current = controller?.currentGeometry();
-        if (!controller || !current) return;
-        const ratio = target === 'covering' ? current.limits.covering : 1;
-        const toward = point
-          ? { x: point.x - current.center.x, y: point.y - current.center.y }
-          : { x: 0, y: 0 };
-        const zoom: ZoomTransform = {
-          ratio,
-          pan: panTowards(toward, ratio, current.fitted, current.screen),
-        };
-        controller.zoomTo(zoom);
-      },
+      zoomTo: (target, point) => gestures.current?.zoomTo(target, point),
+      picture: (index) => pictureOnPage(trackRef.current, index),
     }),
     [startIndex],
   );

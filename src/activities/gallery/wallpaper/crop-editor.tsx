@@ -5,7 +5,7 @@ import ReactCrop, { type PixelCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { argbToCss } from '../../../config/theme/colors';
 import { FONT_AWESOME_CSS_FAMILY, FONT_AWESOME_WEIGHT } from '../../../config/theme/fonts';
-import type { Size } from '../zoom';
+import type { Size } from '../viewer/zoom';
 import { displayedPictureSize, initialFrame, rescaleFrame, type Rect } from './crop-math';
 import { pictureBlob } from './picture-blob';
 

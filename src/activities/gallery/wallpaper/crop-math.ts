@@ -2,7 +2,7 @@
  * The arithmetic of the crop editor: the frame has the screen's shape, starts as large as the
  * displayed picture allows, and is cut out of the picture's own pixels.
  */
-import { fittedSize, type Size } from '../zoom';
+import { fittedSize, type Size } from '../viewer/zoom';
 
 export interface Rect {
   readonly x: number;

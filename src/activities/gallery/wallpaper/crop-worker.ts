@@ -2,6 +2,7 @@
  * The crop worker: decodes the framed area and encodes it as PNG away from the page's thread,
  * which stays free to draw the busy spinner.
  */
+import { errorText } from '../../../platform/errors';
 import { canEncodeHere, encodeCrop } from './crop-encode';
 import type { CropReply, CropJob } from './crop-protocol';
 
@@ -21,11 +22,6 @@ scope.onmessage = (event) => {
   }
   encodeCrop(picture, area).then(
     (blob) => reply({ id, kind: 'done', blob }),
-    (error: unknown) =>
-      reply({
-        id,
-        kind: 'failed',
-        message: error instanceof Error ? error.message : String(error),
-      }),
+    (error: unknown) => reply({ id, kind: 'failed', message: errorText(error) }),
   );
 };

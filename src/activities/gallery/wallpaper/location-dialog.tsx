@@ -17,7 +17,7 @@ import {
   MaterialIcon,
   SMARTPHONE_CODE_POINT,
 } from '../../../shell/ui/icons';
-import { useEntryId, useStackModel } from '../../../shell/navigation/screen-stack-view';
+import { useStillOnStack } from '../../../shell/navigation/screen-stack-view';
 import type { ScreenStackHandle } from '../../../shell/navigation/stack-types';
 import type { WallpaperLocation } from './wallpaper-state';
 
@@ -43,8 +43,7 @@ function LocationDialog(props: LocationDialogProps) {
   const scheme = theme.app.colorScheme;
   // Text in the colour made for primary surfaces: the theme's own text colour is unreadable there.
   const onSurface = argbToCss(onPrimaryOf(scheme));
-  const model = useStackModel();
-  const id = useEntryId();
+  const stillOnStack = useStillOnStack();
   const latest = useRef(props.onClose);
   useEffect(() => {
     latest.current = props.onClose;
@@ -52,9 +51,9 @@ function LocationDialog(props: LocationDialogProps) {
   // Back takes the dialog off the stack without a choice.
   useEffect(
     () => () => {
-      if (!model.current.some((entry) => entry.id === id)) latest.current(undefined);
+      if (!stillOnStack()) latest.current(undefined);
     },
-    [model, id],
+    [stillOnStack],
   );
 
   return (

@@ -6,7 +6,7 @@ import { pendingWallpaper } from '../../../platform/pending-wallpaper';
 import { usePlatform } from '../../../platform/platform-provider';
 import { useScreenStack } from '../../../shell/app-context';
 import { useNotices, type NoticeOptions } from '../../../shell/ui/notices';
-import { useEntryId, useStackModel } from '../../../shell/navigation/screen-stack-view';
+import { useStackModel, useStillOnStack } from '../../../shell/navigation/screen-stack-view';
 import { useScreenSize } from '../screen-size';
 import type { EditorFrame } from './crop-editor';
 import { frameAspect } from './crop-math';
@@ -57,7 +57,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
   const platform = usePlatform();
   const stack = useScreenStack();
   const model = useStackModel();
-  const entryId = useEntryId();
+  const stillOnStack = useStillOnStack();
   const notices = useNotices();
   const theme = useTheme();
   const screen = useScreenSize();
@@ -95,10 +95,9 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
   // Leaving the viewer leaves nothing to come back to after a reload.
   useEffect(() => () => void resume.forget(), [resume]);
 
-  // Popped pages stay drawn through their exit; only an entry still on the stack is on screen.
   const isOnScreen = useCallback(
-    () => !cropper.isClosed && model.current.some((entry) => entry.id === entryId),
-    [cropper, model, entryId],
+    () => !cropper.isClosed && stillOnStack(),
+    [cropper, stillOnStack],
   );
 
   const notice = useMemo(() => {

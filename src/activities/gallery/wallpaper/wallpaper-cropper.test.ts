@@ -87,14 +87,21 @@ describe('WallpaperCropper', () => {
       case: 'a socket failure',
       error: new NetworkError('Connection reset'),
       message: PICTURE_DOWNLOAD_FAILED,
+      printed: 'NetworkError: Connection reset',
     },
-    { case: 'any other failure', error: new Error('Asset missing'), message: SET_WALLPAPER_ERROR },
-  ])('a picture that cannot be read ends in CropFailed: $case', async ({ error, message }) => {
+    {
+      case: 'any other failure',
+      error: new Error('Asset missing'),
+      message: SET_WALLPAPER_ERROR,
+      printed: 'Asset missing',
+    },
+  ])('a picture that cannot be read ends in CropFailed: $case', async (c) => {
+    const { error, message } = c;
     const { platform, cropper, states } = setup();
     platform.script.assetBytes = () => error;
     await cropper.prepareWallpaper(picture(3));
     expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
-    expect(printed).toEqual([String(error)]);
+    expect(printed).toEqual([c.printed]);
     // The button starts again from a failure.
     platform.script.assetBytes = () => new Uint8Array([1]);
     await cropper.prepareWallpaper(picture(3));

@@ -1,9 +1,9 @@
 import type { GalleryItem } from '../../../config/records';
+import { errorText, isNetworkFailure } from '../../../platform/errors';
 import type { AssetsPort, FileData, TempFilesPort } from '../../../platform/ports';
 import { debugPrint } from '../../../shell/support/debug-print';
 import { StateHolder } from '../../../shell/state/state-holder';
-import type { Size } from '../zoom';
-import { isNetworkFailure } from '../gallery-cubit';
+import type { Size } from '../viewer/zoom';
 import { frameToPixels, type Rect } from './crop-math';
 import type { CropRenderer } from './crop-renderer';
 import { pictureBlob } from './picture-blob';
@@ -74,7 +74,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
         kind: 'CropFailed',
         message: isNetworkFailure(error) ? PICTURE_DOWNLOAD_FAILED : SET_WALLPAPER_ERROR,
       });
-      debugPrint(String(error));
+      debugPrint(errorText(error));
     }
   }
 
@@ -86,7 +86,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
   /** The editor could not show the picture (it does not decode). */
   editorFailed(error: unknown): void {
     if (this.state.kind !== 'CropEditing') return;
-    debugPrint(String(error));
+    debugPrint(errorText(error));
     this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
   }
 
@@ -103,7 +103,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
       const area = frameToPixels(request.frame, request.displayed, request.natural);
       cropped = await this.deps.renderer.crop(pictureBlob(state.bytes), area);
     } catch (error) {
-      debugPrint(String(error));
+      debugPrint(errorText(error));
       this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
       return;
     }
@@ -127,7 +127,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
       this.publish({ kind: 'CropReady', file: { path, name: picture.fileName } });
     } catch (error) {
       // No temporary directory or a failed write: the flow ends here, it does not hang busy.
-      debugPrint(String(error));
+      debugPrint(errorText(error));
       this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
     }
   }

@@ -9,7 +9,7 @@ import { PENDING_WALLPAPER_KEY, WALLPAPER_OUTCOME_KEY } from '../../../platform/
 import { NetworkError } from '../../../platform/ports';
 import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../../shell/support/debug-print';
 import { renderApp, type RenderedApp } from '../../../test-support/render-app';
-import { PictureViewer } from '../picture-viewer';
+import { PictureViewer } from '../viewer/picture-viewer';
 import type { Rect } from './crop-math';
 import { loadCropEditor } from './crop-editor-chunk';
 import { hashCode, type CropRenderer } from './wallpaper-cropper';
@@ -189,6 +189,23 @@ describe('setting a wallpaper from the viewer', () => {
     expect(screen.queryByRole('region', { name: 'Crop editor' })).toBeNull();
     expect(within(viewer).getByRole('heading', { name: picture.title })).toBeInTheDocument();
     expect(within(viewer).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+    expect(wallpaperCalls(app)).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the system back in the crop layout closes the viewer, as it does elsewhere', async () => {
+    const { app, viewer, picture } = await openViewer();
+    await openEditor(viewer, picture.title);
+    const entries = app.stack().current.length;
+
+    act(() => app.platform.pressBack());
+    // The viewer's entry goes, not just the editor: the screen under it is on top again.
+    expect(app.stack().current).toHaveLength(entries - 1);
+    await waitFor(() =>
+      expect(screen.queryByRole('region', { name: 'Picture viewer' })).toBeNull(),
+    );
+    expect(screen.queryByRole('region', { name: 'Crop editor' })).toBeNull();
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
     expect(wallpaperCalls(app)).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -76,7 +76,7 @@ describe('WallpaperSetter', () => {
     const { setter, states } = setup({ remove: () => Promise.reject(new Error('EBUSY')) });
     await setter.applyWallpaper(FILE, 'homeScreen');
     expect(states.at(-1)).toEqual(SUCCEEDED);
-    expect(printed).toEqual(['Error: EBUSY']);
+    expect(printed).toEqual(['EBUSY']);
   });
 
   it('hands the picture’s name to the service along with the file', async () => {

@@ -1,3 +1,4 @@
+import { errorText } from '../../../platform/errors';
 import type { TempFilesPort, WallpaperPort, WallpaperResult } from '../../../platform/ports';
 import { debugPrint } from '../../../shell/support/debug-print';
 import { StateHolder } from '../../../shell/state/state-holder';
@@ -60,7 +61,7 @@ export class WallpaperSetter extends StateHolder<SetWallpaperState> {
       }
       result = answer;
     } catch (error) {
-      debugPrint(String(error));
+      debugPrint(errorText(error));
     }
     await this.discard({ path });
     return result;
@@ -71,7 +72,7 @@ export class WallpaperSetter extends StateHolder<SetWallpaperState> {
     try {
       await this.deps.tempFiles.remove(file.path);
     } catch (error) {
-      debugPrint(String(error));
+      debugPrint(errorText(error));
     }
   }
 }

@@ -2,7 +2,7 @@
  * Zoom arithmetic of the picture viewer and the viewer's small state machine. Scales are
  * relative to the picture's own pixels; the pager works in ratios of the fitted scale.
  */
-import type { ScreenSize } from './page-size';
+import type { ScreenSize } from '../page-size';
 
 export type ZoomState = 'fitted' | 'covering' | 'zoomedIn' | 'zoomedOut';
 

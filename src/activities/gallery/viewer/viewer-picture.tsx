@@ -1,13 +1,13 @@
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { thumbnailPath } from '../../config/generated/gallery';
-import type { GalleryItem } from '../../config/records';
-import { usePlatform } from '../../platform/platform-provider';
-import { ERROR_CODE_POINT, MaterialIcon } from '../../shell/ui/icons';
-import type { ScreenSize } from './page-size';
+import { thumbnailPath } from '../../../config/generated/gallery';
+import type { GalleryItem } from '../../../config/records';
+import { usePlatform } from '../../../platform/platform-provider';
+import { ERROR_CODE_POINT, MaterialIcon } from '../../../shell/ui/icons';
+import type { ScreenSize } from '../page-size';
 import { pictureTransitionName } from './view-transition';
 import { fittedSize, type Size } from './zoom';
-import './spinner.css';
+import '../spinner.css';
 
 export interface ViewerPictureProps {
   readonly index: number;

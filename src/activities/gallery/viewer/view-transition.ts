@@ -5,14 +5,8 @@
  * page just changes.
  */
 import { flushSync } from 'react-dom';
-import {
-  coverRect,
-  fitRect,
-  flightFrames,
-  type FlightEnd,
-  type Rect,
-} from './viewer/flight-frames';
-import './viewer/viewer.css';
+import { coverRect, fitRect, flightFrames, type FlightEnd, type Rect } from './flight-frames';
+import './viewer.css';
 
 const OPEN_MS = 300;
 const CLOSE_MS = 250;
@@ -31,14 +25,6 @@ function reducedMotion(): boolean {
 
 function canFly(): boolean {
   return typeof Element.prototype.animate === 'function' && !reducedMotion();
-}
-
-/** The live element tagged `name` (not one on a page that is leaving or covered). */
-function tagged(name: string): HTMLElement | null {
-  for (const element of document.querySelectorAll<HTMLElement>('[data-transition-name]')) {
-    if (element.dataset.transitionName === name && !element.closest('[inert]')) return element;
-  }
-  return null;
 }
 
 /** A decoded picture, or nothing to fly with. */
@@ -121,11 +107,11 @@ function fly(
 
 /**
  * Opening: runs `update` (which puts the viewer on screen) and flies the tile's picture
- * (`source`) into the viewer's picture tagged `name`.
+ * (`source`) into the viewer's picture that `target` finds once `update` has run.
  */
 export function withSharedElement(
   source: HTMLElement | null,
-  name: string,
+  target: () => HTMLElement | null,
   update: () => void,
 ): void {
   const image = shownImage(source);
@@ -135,9 +121,9 @@ export function withSharedElement(
   }
   const tile = rectOf(image.getBoundingClientRect());
   flushSync(update);
-  const target = tagged(name);
-  const page = target?.parentElement;
-  if (!target || !page) return;
+  const landed = target();
+  const page = landed?.parentElement;
+  if (!landed || !page) return;
   const aspect = image.naturalWidth / image.naturalHeight;
   // Where the picture rests in the viewer: fitted in its page (the page itself may still be
   // sliding in, so its layout box, not its box on screen).
@@ -150,20 +136,19 @@ export function withSharedElement(
     { clip: tile, picture: coverRect(tile, aspect) },
     { clip: landing, picture: landing },
     OPEN_MS,
-    [target, image],
+    [landed, image],
   );
 }
 
 /**
- * Closing: the viewer's picture tagged `name` flies back into what `target` finds once
- * `update` has run (its tile's picture, if the grid shows it); otherwise the page just goes.
+ * Closing: the viewer's picture (`current`) flies back into what `target` finds once `update`
+ * has run (its tile's picture, if the grid shows it); otherwise the page just goes.
  */
 export function withSharedElementBack(
-  name: string,
+  current: HTMLElement | null,
   target: () => HTMLElement | null,
   update: () => void,
 ): void {
-  const current = tagged(name);
   // The full picture once it shows, else the thumbnail standing in for it.
   const images = current ? [...current.querySelectorAll('img')] : [];
   const image = images

@@ -1,19 +1,39 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { argbToCss } from '../../config/theme/colors';
-import { readableOnSecondaryOf } from '../../config/theme/derive';
-import { useAppTheme } from '../../config/theme/mui-theme';
+import { argbToCss } from '../../../config/theme/colors';
+import { readableOnSecondaryOf } from '../../../config/theme/derive';
+import { useAppTheme } from '../../../config/theme/mui-theme';
+import type { GalleryActivity } from '../../../config/records';
+import { TitleBar } from '../../../shell/frame/title-bar';
 import {
   MaterialIcon,
   SHARE_CODE_POINT,
   WALLPAPER_CODE_POINT,
   ZOOM_OUT_MAP_CODE_POINT,
-} from '../../shell/ui/icons';
+} from '../../../shell/ui/icons';
 
 export interface ViewerControlsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+}
+
+export interface ViewerChromeProps extends ViewerControlsProps {
+  readonly title: string;
+  readonly activity: GalleryActivity;
+  readonly onBack: () => void;
+}
+
+/** What shows over the picture while the controls do: the title bar and the buttons. */
+export function ViewerChrome(props: ViewerChromeProps) {
+  const { title, activity, onBack, ...buttons } = props;
+  return (
+    <>
+      <TitleBar title={title} activity={activity} actions={[]} position="overlay" onBack={onBack} />
+      <ViewerControls {...buttons} />
+    </>
+  );
 }
 
 /** The viewer's buttons, bottom right: zoom, share, set as wallpaper; each with its own tag. */
@@ -63,5 +83,22 @@ export function ViewerControls(props: ViewerControlsProps) {
         <MaterialIcon codePoint={WALLPAPER_CODE_POINT} sx={{ ml: 1 }} />
       </Fab>
     </Box>
+  );
+}
+
+/** Over the picture while the wallpaper is being prepared (the picture read, the crop cut). */
+export function PreparingWallpaper() {
+  return (
+    <CircularProgress
+      aria-label="Preparing the wallpaper"
+      sx={{
+        position: 'absolute',
+        top: '50%',
+        left: '50%',
+        mt: '-20px',
+        ml: '-20px',
+        zIndex: 3,
+      }}
+    />
   );
 }

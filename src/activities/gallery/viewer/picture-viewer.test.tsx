@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GalleryActivity, GalleryItem } from '../../config/records';
-import { TINY_JPEG } from '../../test-support/pictures';
-import { renderApp } from '../../test-support/render-app';
+import type { GalleryActivity, GalleryItem } from '../../../config/records';
+import { TINY_JPEG } from '../../../test-support/pictures';
+import { renderApp } from '../../../test-support/render-app';
 import { PictureViewer } from './picture-viewer';
 
 /** A phone's pager: 400 wide (happy-dom lays nothing out). */

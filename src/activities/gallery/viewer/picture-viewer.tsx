@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
+import { useCallback, useReducer, useRef, useState, type Ref } from 'react';
+import type { GalleryActivity, GalleryItem } from '../../../config/records';
+import { argbToCss } from '../../../config/theme/colors';
+import { usePlatform } from '../../../platform/platform-provider';
+import { ActivityTheme, useActivityTheme } from '../../../shell/frame/activity-theme';
+import { useScreenSize } from '../screen-size';
+import { CropLayout } from '../wallpaper/crop-layout';
+import { useWallpaperFlow } from '../wallpaper/use-wallpaper-flow';
+import type { CropRenderer } from '../wallpaper/wallpaper-cropper';
+import { useAfterFirstPaint } from './use-after-first-paint';
+import { useArrowKeyPaging } from './use-arrow-key-paging';
+import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
+import { usePictureSharing } from './use-picture-sharing';
+import { useTaps } from './use-taps';
+import { useViewerZoom } from './use-viewer-zoom';
+import { PreparingWallpaper, ViewerChrome } from './viewer-controls';
+import { ViewerPager, type PagerHandle } from './viewer-pager';
+import { initialViewerState, viewerReducer } from './zoom';
+
+export type { PictureViewerHandle } from './use-picture-flights';
+
+export interface PictureViewerProps {
+  readonly pictures: readonly GalleryItem[];
+  readonly startIndex: number;
+  readonly activity: GalleryActivity;
+  /** The grid's tile of a picture, if drawn: closing flies the picture home to it. */
+  readonly tileFor?: (index: number) => HTMLElement | null;
+  readonly handle?: Ref<PictureViewerHandle>;
+  /** Cuts the crop frame out of a picture; the browser's decoder and canvas by default. */
+  readonly cropRenderer?: CropRenderer;
+  /** Reopened after a reload took a wallpaper call's answer away: its outcome. */
+  readonly resumedOutcome?: boolean;
+}
+
+/** The full-screen pager over the gallery: swipe between pictures, zoom, share, set. */
+export function PictureViewer(props: PictureViewerProps) {
+  return (
+    <ActivityTheme activity={props.activity}>
+      <ViewerBody {...props} />
+    </ActivityTheme>
+  );
+}
+
+function ViewerBody(props: PictureViewerProps) {
+  const { pictures, activity } = props;
+  const count = pictures.length;
+  const platform = usePlatform();
+  const theme = useActivityTheme(activity);
+  const screen = useScreenSize();
+  const start = Math.min(Math.max(0, props.startIndex), Math.max(0, count - 1));
+  const [state, dispatch] = useReducer(viewerReducer, start, initialViewerState);
+  const { currentIndex, controlsVisible } = state;
+  // The picture opened is fetched from the first moment, while the rest of the viewer mounts.
+  useState(() => {
+    const first = pictures[start];
+    if (first && typeof Image === 'function') new Image().src = platform.assets.url(first.image);
+  });
+  const wallpaper = useWallpaperFlow({
+    activity,
+    renderer: props.cropRenderer,
+    // The pager is built again after the editor, showing the picture fitted.
+    onEditorOpened: () => dispatch({ type: 'zoomChanged', zoom: 'fitted' }),
+    pictureIndex: currentIndex,
+    resumedOutcome: props.resumedOutcome,
+  });
+  const chromeReady = useAfterFirstPaint();
+  const pager = useRef<PagerHandle | null>(null);
+  const region = useRef<HTMLDivElement | null>(null);
+  const zoom = useViewerZoom(pager, state.zoom, dispatch);
+  const onTap = useTaps({ onTap: () => dispatch({ type: 'tap' }), onDoubleTap: zoom.onDoubleTap });
+  const onPage = useCallback((index: number) => dispatch({ type: 'pageChanged', index }), []);
+  useArrowKeyPaging(region, pager);
+  const onShare = usePictureSharing(pictures, pager);
+  // The title bar's back flies the picture home to its tile when the grid shows it.
+  const onBack = usePictureFlights(pager, currentIndex, props.tileFor, props.handle);
+
+  const { cropState } = wallpaper;
+  const current = pictures[currentIndex];
+  const chrome = controlsVisible && current && chromeReady;
+  return (
+    // One region element through the editor and back, so it stays one region.
+    <div
+      ref={region}
+      aria-label="Picture viewer"
+      role="region"
+      className="viewer"
+      style={
+        // The crop layout draws its own ground.
+        cropState.kind === 'CropEditing'
+          ? undefined
+          : { backgroundColor: controlsVisible ? argbToCss(theme.backgroundColor) : '#000000' }
+      }
+    >
+      {cropState.kind === 'CropEditing' ? (
+        <CropLayout
+          activity={activity}
+          title={cropState.picture.title}
+          bytes={cropState.bytes}
+          aspect={wallpaper.aspect}
+          onClose={wallpaper.closeEditor}
+          onCrop={wallpaper.crop}
+          onFailed={wallpaper.editorFailed}
+        />
+      ) : (
+        <>
+          <ViewerPager
+            pictures={pictures}
+            currentIndex={currentIndex}
+            screen={screen}
+            handle={pager}
+            onPage={onPage}
+            onTap={onTap}
+            onZoomState={zoom.onZoomState}
+          />
+          <Box aria-live="polite" sx={visuallyHidden}>
+            {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
+          </Box>
+          {chrome && (
+            <ViewerChrome
+              title={current.title}
+              activity={activity}
+              onBack={onBack}
+              onZoom={zoom.onZoomButton}
+              onShare={onShare}
+              onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
+            />
+          )}
+          {cropState.kind === 'CropBusy' && <PreparingWallpaper />}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS, useTaps } from './use-taps';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function taps() {
+  const onTap = vi.fn();
+  const onDoubleTap = vi.fn();
+  const hook = renderHook(() => useTaps({ onTap, onDoubleTap }));
+  /** A tap at x, `afterMs` after whatever came before. */
+  const tapAfter = (afterMs: number, x = 10) => {
+    act(() => {
+      vi.advanceTimersByTime(afterMs);
+    });
+    hook.result.current({ x, y: 20 });
+  };
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  return { onTap, onDoubleTap, hook, tapAfter, wait };
+}
+
+describe('telling taps from double taps', () => {
+  it('reports a single tap only once no second tap can come', () => {
+    const { onTap, onDoubleTap, tapAfter, wait } = taps();
+    tapAfter(0);
+    wait(DOUBLE_TAP_MS - 1);
+    expect(onTap).not.toHaveBeenCalled();
+    wait(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    wait(DOUBLE_TAP_MS * 3);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onDoubleTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { gapMs: 0, singles: 0, doubles: 1 },
+    { gapMs: DOUBLE_TAP_MS - 1, singles: 0, doubles: 1 },
+    { gapMs: DOUBLE_TAP_MS, singles: 2, doubles: 0 },
+  ])(
+    'two taps $gapMs ms apart: $singles single, $doubles double',
+    ({ gapMs, singles, doubles }) => {
+      const { onTap, onDoubleTap, tapAfter, wait } = taps();
+      tapAfter(0, 10);
+      tapAfter(gapMs, 30);
+      wait(DOUBLE_TAP_MS * 2);
+      expect(onTap).toHaveBeenCalledTimes(singles);
+      expect(onDoubleTap).toHaveBeenCalledTimes(doubles);
+      // The point is the second tap's: the zoom heads for where the finger came down last.
+      if (doubles) expect(onDoubleTap).toHaveBeenCalledWith({ x: 30, y: 20 });
+    },
+  );
+
+  it('a third tap after a double tap starts afresh', () => {
+    const { onTap, onDoubleTap, tapAfter, wait } = taps();
+    tapAfter(0);
+    tapAfter(100);
+    tapAfter(100);
+    wait(DOUBLE_TAP_MS);
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap still waiting when the viewer goes is never reported', () => {
+    const { onTap, hook, tapAfter, wait } = taps();
+    tapAfter(0);
+    hook.unmount();
+    wait(DOUBLE_TAP_MS * 2);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('keeps one function across renders and calls the latest handlers', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const hook = renderHook(({ onTap }) => useTaps({ onTap, onDoubleTap: () => {} }), {
+      initialProps: { onTap: first },
+    });
+    const handler = hook.result.current;
+    hook.rerender({ onTap: latest });
+    expect(hook.result.current).toBe(handler);
+    handler({ x: 0, y: 0 });
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    });
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Point } from './zoom';
+
+/** Two taps closer than this are a double tap; a single tap waits this long to be sure. */
+export const DOUBLE_TAP_MS = 300;
+
+export interface TapHandlers {
+  /** One tap, and no second one came within `DOUBLE_TAP_MS`. */
+  readonly onTap: () => void;
+  /** A second tap within `DOUBLE_TAP_MS` of the first, at its point. */
+  readonly onDoubleTap: (point: Point) => void;
+}
+
+/**
+ * Tells single taps from double taps. Answers one stable function to call with each tap; a
+ * single tap is reported only once the double tap's time is up, and never after unmounting.
+ */
+export function useTaps(handlers: TapHandlers): (point: Point) => void {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const pending = useRef<{ time: number; timer: ReturnType<typeof setTimeout> } | undefined>(
+    undefined,
+  );
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current.timer);
+      pending.current = undefined;
+    },
+    [],
+  );
+
+  return useCallback((point: Point) => {
+    const now = performance.now();
+    const previous = pending.current;
+    if (previous && now - previous.time < DOUBLE_TAP_MS) {
+      clearTimeout(previous.timer);
+      pending.current = undefined;
+      latest.current.onDoubleTap(point);
+      return;
+    }
+    const timer = setTimeout(() => {
+      pending.current = undefined;
+      latest.current.onTap();
+    }, DOUBLE_TAP_MS);
+    pending.current = { time: now, timer };
+  }, []);
+}
