@@ -10,7 +10,7 @@ import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { captureDebugPrint } from '../../test-support/debug-print';
 import { TINY_JPEG } from '../../test-support/pictures';
 import { loadScreens } from '../../test-support/load-screens';
-import { loadViewer } from './viewer-loader';
+import { loadViewer } from './viewer/viewer-loader';
 import { loadCropEditor } from './wallpaper/crop-editor-chunk';
 
 // The viewer and the crop editor are chunks of their own, which the app fetches ahead when idle.
