@@ -15,5 +15,7 @@ export default defineConfig({
     // Generous, as for the browser tests: a busy machine runs the component tests several times
     // slower, and no test asserts on time.
     testTimeout: 20_000,
+    // The same for hooks: the component tests load their screens' code in `beforeAll`.
+    hookTimeout: 20_000,
   },
 });

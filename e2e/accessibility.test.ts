@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { dashboard, openApp, screenshotPath } from './support/app';
+import { dashboard, openApp, screenAtRest, screenshotPath } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The checker is injected into the page as a script of its own, which the app's policy refuses.
@@ -9,9 +9,6 @@ test.use({ bypassCSP: true });
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const FIRST = '325-velunia-fernhollow';
-
-/** Lets transitions (300 ms) run out, so axe sees the screen at rest. */
-const settled = (page: Page) => page.waitForTimeout(450);
 
 function describeViolation(v: Result): string {
   const where = v.nodes
@@ -23,7 +20,7 @@ function describeViolation(v: Result): string {
 
 /** Runs axe on the app's document (not into the pages of the web view) and fails on serious findings. */
 async function expectAccessible(page: Page, screen: string) {
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath(`a11y-${screen}`) });
   await page.addScriptTag({ path: AXE_SOURCE });
   const results = await page.evaluate(() =>

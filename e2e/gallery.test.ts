@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { centerOf, dashboard, openApp, pinch, screenshotPath, swipe } from './support/app';
+import {
+  centerOf,
+  dashboard,
+  openApp,
+  pinch,
+  screenAtRest,
+  screenshotPath,
+  swipe,
+  type Point,
+} from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 
 const FIRST = '325-velunia-fernhollow';
@@ -31,15 +40,38 @@ function tiles(gallery: Locator): Locator {
   return gallery.getByRole('button', { name: /-fernhollow$/ });
 }
 
-/** The zoom ratio of the picture on the viewer's current page (1 = fitted). */
-function currentScale(page: Page): Promise<number> {
-  return viewer(page)
-    .locator('[aria-roledescription="slide"]:not([aria-hidden="true"]) [data-transition-name]')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+/** The picture on the viewer's current page. */
+function currentPicture(page: Page): Locator {
+  return viewer(page).locator(
+    '[aria-roledescription="slide"]:not([aria-hidden="true"]) [data-transition-name]',
+  );
 }
 
-/** Lets the viewer's single-tap timer and any slide or zoom animation run out. */
-const settle = (page: Page) => page.waitForTimeout(450);
+/** The zoom ratio of the picture on the viewer's current page (1 = fitted). */
+function currentScale(page: Page): Promise<number> {
+  return currentPicture(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+}
+
+/** Every tile on screen shows its picture, none still loading or fading in. */
+async function tilesShown(gallery: Locator) {
+  const loadingOnScreen = () =>
+    gallery.locator('[data-picture-state="loading"]').evaluateAll(
+      (tiles) =>
+        tiles.filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        }).length,
+    );
+  await expect.poll(loadingOnScreen).toBe(0);
+  await screenAtRest(gallery.page());
+}
+
+/** A finger's double tap: two taps at one point, a moment apart (the viewer takes two within 300 ms). */
+async function doubleTap(page: Page, at: Point) {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(at.x, at.y);
+}
 
 test('the grid holds all 314 pictures, drawing only the rows near the viewport', async ({
   page,
@@ -50,7 +82,7 @@ test('the grid holds all 314 pictures, drawing only the rows near the viewport',
     if (m.text().startsWith('[dev] ')) devLog.push(m.text().slice(6));
   });
   const gallery = await openGallery(page);
-  await page.waitForTimeout(700);
+  await tilesShown(gallery);
   await page.screenshot({ path: screenshotPath('gallery-grid') });
 
   // Two square columns, 4 apart.
@@ -124,29 +156,26 @@ test('viewer: open, swipe, tap to hide the controls, back to the same place', as
   const gallery = await openGallery(page);
   await grid(gallery).evaluate((el) => (el.scrollTop = 0));
   await gallery.getByRole('button', { name: FIRST }).tap();
-  // Mid-way through the shared-element animation from the tile.
-  await page.waitForTimeout(120);
+  // As it opens: the picture flies from its tile.
   await page.screenshot({ path: screenshotPath('gallery-viewer-opening') });
   await expect(viewerTitle(page)).toHaveText(FIRST);
   for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
     await expect(viewer(page).getByRole('button', { name })).toBeVisible();
   }
-  await expect(viewer(page).getByRole('img', { name: FIRST })).toBeVisible();
-  await page.waitForTimeout(600);
+  await expect(currentPicture(page)).toHaveAttribute('data-picture-state', 'ready');
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('gallery-viewer') });
 
   // Swiping right on the first picture goes nowhere.
   await swipe(page, { x: 60, y: 450 }, { x: 360, y: 450 });
-  await settle(page);
+  await screenAtRest(page);
   await expect(viewerTitle(page)).toHaveText(FIRST);
 
   await swipe(page, { x: 340, y: 450 }, { x: 60, y: 450 });
   await expect(viewerTitle(page)).toHaveText(SECOND);
-  await expect(viewer(page))
-    .toHaveAttribute('aria-live', /.*/, { timeout: 1 })
-    .catch(() => undefined);
-  await expect(page.getByText('picture 2 of 314')).toBeAttached();
-  await settle(page);
+  // The new position is announced, politely.
+  await expect(viewer(page).getByText('picture 2 of 314')).toHaveAttribute('aria-live', 'polite');
+  await screenAtRest(page);
 
   // A tap hides the title bar and the buttons; the background turns black. A second brings them back.
   const background = () => viewer(page).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -156,7 +185,7 @@ test('viewer: open, swipe, tap to hide the controls, back to the same place', as
   await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeHidden();
   expect(await background()).toBe('rgb(0, 0, 0)');
   await page.screenshot({ path: screenshotPath('gallery-viewer-bare') });
-  await settle(page);
+  await screenAtRest(page);
   await page.touchscreen.tap(206, 450);
   await expect(viewerTitle(page)).toHaveText(SECOND);
   expect(await background()).toBe(lit);
@@ -191,12 +220,12 @@ test('viewer: zoom button covers, double tap fits, a pinch below fitted shows th
   const gallery = await openGallery(page);
   await gallery.getByRole('button', { name: FIRST }).tap();
   await expect(viewer(page).getByRole('img', { name: FIRST })).toBeVisible();
-  await settle(page);
+  await screenAtRest(page);
   expect(await currentScale(page)).toBeCloseTo(1, 2);
 
   await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
   await expect(viewerTitle(page)).toBeHidden();
-  await settle(page);
+  await screenAtRest(page);
   // A 9:16 picture on a 412×915 screen covers it at 915/732 of its fitted size.
   const fitted = await viewer(page)
     .getByRole('img', { name: FIRST })
@@ -211,22 +240,20 @@ test('viewer: zoom button covers, double tap fits, a pinch below fitted shows th
   expect(picture!.y + picture!.height).toBeGreaterThanOrEqual(914.5);
   await page.screenshot({ path: screenshotPath('gallery-viewer-covering') });
 
-  await page.touchscreen.tap(206, 450);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(206, 450);
-  await settle(page);
+  await doubleTap(page, { x: 206, y: 450 });
+  await screenAtRest(page);
   expect(await currentScale(page)).toBeCloseTo(1, 2);
   await expect(viewerTitle(page)).toBeHidden();
 
   // Pinching the fitted picture smaller brings the controls back; it springs back to fitted.
   await pinch(page, { x: 206, y: 450 }, 240, 80);
   await expect(viewerTitle(page)).toHaveText(FIRST);
-  await settle(page);
+  await screenAtRest(page);
   expect(await currentScale(page)).toBeCloseTo(1, 2);
 
   // A pinch outwards zooms in, no further than twice the covering scale.
   await pinch(page, { x: 206, y: 450 }, 60, 400, { steps: 20 });
-  await settle(page);
+  await screenAtRest(page);
   const zoomed = await currentScale(page);
   expect(zoomed).toBeGreaterThan(1.2);
   expect(zoomed).toBeLessThanOrEqual(2 * covering + 0.01);
@@ -252,7 +279,7 @@ test('a picture that cannot be decoded shows the error glyph, in the grid and in
     'data-picture-state',
     'ready',
   );
-  await page.waitForTimeout(600);
+  await tilesShown(gallery);
   await page.screenshot({ path: screenshotPath('gallery-grid-broken') });
 
   await broken.tap();

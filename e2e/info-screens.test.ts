@@ -1,9 +1,5 @@
-import type { Page } from '@playwright/test';
-import { centerOf, dashboard, openApp, screenshotPath, swipe } from './support/app';
+import { centerOf, dashboard, openApp, screenAtRest, screenshotPath, swipe } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
-
-/** Lets the page transition (300 ms) run out before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
 
 test('contact: the header and three rows; a long press copies a row and says so', async ({
   page,
@@ -19,7 +15,7 @@ test('contact: the header and three rows; a long press copies a row and says so'
   for (const name of ['Send email', 'Open website', 'Open maps']) {
     await expect(contact.getByRole('button', { name })).toBeVisible();
   }
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('contact') });
 
   await page.evaluate(() => navigator.clipboard.writeText('left over'));
@@ -45,7 +41,7 @@ test("about: versions, name and author; the button opens the developer's hub pag
   await expect(hub).toBeVisible();
   // The content fits a phone screen: no thumb, and the button sits in the upper half.
   await expect(about.getByTestId('scroll-thumb')).toHaveCount(0);
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('about') });
   expectCleanLog(appLog);
 
@@ -69,6 +65,6 @@ test('about on a short screen scrolls, with its thumb showing', async ({ page })
   await about.getByTestId('about-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
   await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before);
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('about-short') });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dashboard, openApp, screenshotPath, swipe } from './support/app';
+import { dashboard, openApp, screenAtRest, screenshotPath, swipe } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 
 const CONTACT_ROUTE_TITLE = 'Contact Us';
@@ -107,7 +107,7 @@ test('the drawer opens by its button and by a swipe from the edge', async ({ pag
     'Contact Us',
     'About',
   ]);
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('drawer') });
 
   // Back closes the drawer and keeps the dashboard.

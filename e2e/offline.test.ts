@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { dashboard, openApp, screenshotPath } from './support/app';
+import { dashboard, openApp, screenAtRest, screenshotPath } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 import { keptPictures, waitForController } from './support/service-worker';
 
@@ -107,7 +107,7 @@ test('after a first visit the app opens offline: dashboard, thumbnails, a pictur
     .poll(() => loadedImages(page, '[aria-label="Gallery page"] img'))
     .toBeGreaterThanOrEqual(6);
   // For the picture only: the tiles' fade-in.
-  await page.waitForTimeout(700);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('offline-gallery') });
 
   await gallery(page).getByRole('button', { name: FIRST }).tap();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dashboard, openApp, screenshotPath } from './support/app';
+import { dashboard, openApp, screenAtRest, screenshotPath } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 
 // Headless Chromium on Linux has no Web Share: the browser's way round it is what runs here.
@@ -21,7 +21,7 @@ test('Share on the dashboard copies the store link and says so', async ({
   await dashboard(page).getByRole('button', { name: 'Share' }).tap();
   await expect(page.getByText('Link copied to the clipboard.')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STORE_LINK);
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('share-link-copied'), scale: 'css' });
   expectCleanLog(appLog);
 });
@@ -37,7 +37,7 @@ test('sharing a picture saves it under its file name and says so', async ({ page
   expect(saved.suggestedFilename()).toBe('file_1722269980345.jpg');
   await expect(page.getByText('Picture saved to your downloads.')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('share-picture-saved'), scale: 'css' });
   expectCleanLog(appLog);
 });

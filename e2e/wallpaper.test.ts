@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { centerOf, dashboard, openApp, screenshotPath, swipe } from './support/app';
+import { centerOf, dashboard, openApp, screenAtRest, screenshotPath, swipe } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 import { variantTest } from './support/variant';
 
@@ -24,16 +24,13 @@ function editor(page: Page): Locator {
   return page.getByRole('region', { name: 'Crop editor' });
 }
 
-/** Lets the viewer's single-tap timer and any slide animation run out. */
-const settle = (page: Page) => page.waitForTimeout(450);
-
 async function openViewerAt(page: Page, title: string) {
   await openApp(page);
   await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await gallery.getByRole('button', { name: title }).tap();
   await expect(viewerTitle(page)).toHaveText(title);
-  await settle(page);
+  await screenAtRest(page);
 }
 
 /** Opens the crop editor and waits until the frame lies over the decoded picture. */
@@ -46,7 +43,7 @@ async function openEditor(page: Page, title: string) {
   ).toBeEnabled();
 }
 
-/** The PNG header of the cropped file as the browser stores it (the file plug-in's database). */
+/** How many cropped files the browser stores (the file plug-in's database), and the PNG header of the first. */
 function croppedFile(page: Page) {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -61,7 +58,8 @@ function croppedFile(page: Page) {
     });
     db.close();
     const files = entries.filter((e) => /\/cropped_image_-?\d+\.jpg$/.test(e.path));
-    const head = new DataView(await files[0]!.content.slice(0, 24).arrayBuffer());
+    if (!files[0]) return { count: 0, signature: [], chunk: '', width: 0, height: 0 };
+    const head = new DataView(await files[0].content.slice(0, 24).arrayBuffer());
     return {
       count: files.length,
       signature: Array.from({ length: 8 }, (_, i) => head.getUint8(i)),
@@ -97,7 +95,7 @@ simulated(
     await openViewerAt(page, THIRD);
     for (let i = 0; i < 9; i++) {
       await swipe(page, { x: 340, y: 450 }, { x: 60, y: 450 }, { steps: 6, durationMs: 180 });
-      await settle(page);
+      await screenAtRest(page);
     }
     await expect(viewerTitle(page)).toHaveText(TWELFTH);
 
@@ -111,14 +109,14 @@ simulated(
     // The editor lies between the bands, under the title bar.
     const title = (await editor(page).locator('header').boundingBox())!;
     expect(picture.y).toBeGreaterThanOrEqual(title.y + title.height + 16 - 0.5);
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     await page.screenshot({ path: screenshotPath('wallpaper-crop-editor'), scale: 'css' });
 
     await editor(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     await page.screenshot({ path: screenshotPath('wallpaper-location-dialog'), scale: 'css' });
 
     await dialog.getByRole('button', { name: 'Both' }).tap();
@@ -187,7 +185,7 @@ test('in a plain browser the cropped picture is saved as a download, and the not
       "Picture saved to your downloads. Set it as wallpaper from your phone's gallery or settings.",
     ),
   ).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await page.screenshot({ path: screenshotPath('wallpaper-saved'), scale: 'css' });
   await expect(viewerTitle(page)).toHaveText(FIRST);
   expectCleanLog(appLog);
@@ -211,7 +209,9 @@ test('close leaves the editor; back closes the location dialog without applying'
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(viewerTitle(page)).toHaveText(FIRST);
-  await page.waitForTimeout(500);
+  // The flow's last step either way is deleting the cropped file; an outcome would be told then.
+  await expect.poll(async () => (await croppedFile(page)).count).toBe(0);
+  await screenAtRest(page);
   await expect(page.getByText(/Wallpaper (applied|could not)/)).toHaveCount(0);
   expectCleanLog(appLog);
 });

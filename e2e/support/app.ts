@@ -106,3 +106,19 @@ export async function centerOf(locator: Locator): Promise<Point> {
   if (!box) throw new Error('The element is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/**
+ * Waits until the screen is at rest: no page entering or leaving, and no transition, slide, zoom
+ * or flight of a picture still running (a spinner's endless turn aside).
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.screen-layer--exit') &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
+  );
+}

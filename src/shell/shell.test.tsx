@@ -1,10 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppBarAction, DashboardActivity } from '../config/records';
 import { renderApp } from '../test-support/render-app';
 import { appConfig, ROUTES, withActivity } from '../test-support/app-config';
 import { createFakePlatform } from '../platform/fake';
+import { loadScreens } from '../test-support/load-screens';
+
+beforeAll(() => loadScreens('about_activity', 'contact_activity'));
 
 const CONTACT = '/contact_1722269828_58e7370253';
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';

@@ -1,12 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES, appConfig } from '../../test-support/app-config';
 import type { AppConfig } from '../../config/records';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { renderApp } from '../../test-support/render-app';
 import { HUB_BUTTON_TEXT } from './about-screen';
 import { MIN_THUMB_LENGTH, thumbGeometry } from './thumb-scroll-view';
+import { loadScreens } from '../../test-support/load-screens';
+
+beforeAll(() => loadScreens('about_activity'));
 
 async function openAbout(config?: AppConfig) {
   const app = renderApp(config ? { config } : {});

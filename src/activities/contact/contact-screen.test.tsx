@@ -1,11 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROUTES, appConfig } from '../../test-support/app-config';
 import type { AppConfig, ContactActivity } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { loadScreens } from '../../test-support/load-screens';
 import { renderApp } from '../../test-support/render-app';
 import { COPIED_NOTICE, COPY_FAILED_NOTICE } from './contact-screen';
+import { LONG_PRESS_MS } from './use-long-press';
+
+beforeAll(() => loadScreens('contact_activity'));
 
 const FILLED: Partial<ContactActivity> = {
   email: 'hello@velunia.example',
@@ -35,11 +39,22 @@ async function openContact(options: { config?: AppConfig; platform?: FakePlatfor
 
 const launched = (platform: FakePlatform) => platform.callsOf('launcher.open');
 
-/** Holds a finger on the element until the long press has fired. */
-async function holdDown(element: HTMLElement, platform: FakePlatform) {
-  const copies = platform.callsOf('clipboard.setText').length;
-  fireEvent.pointerDown(element, { button: 0, clientX: 40, clientY: 40 });
-  await waitFor(() => expect(platform.callsOf('clipboard.setText')).toHaveLength(copies + 1));
+/** Runs `body` on a fake clock, which `elapse` moves on: a long press is a timer. */
+function onFakeClock(body: (elapse: (ms: number) => void) => void) {
+  vi.useFakeTimers();
+  try {
+    body((ms) => act(() => void vi.advanceTimersByTime(ms)));
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** Holds a finger still on the element for as long as a long press takes, then lifts it. */
+function holdDown(element: HTMLElement, whileHeld: (elapse: (ms: number) => void) => void) {
+  onFakeClock((elapse) => {
+    fireEvent.pointerDown(element, { button: 0, clientX: 40, clientY: 40 });
+    whileHeld(elapse);
+  });
   fireEvent.pointerUp(element);
   fireEvent.click(element);
 }
@@ -79,7 +94,11 @@ describe('the contact screen with contact details', () => {
 
   it('a long press copies the row text, says so, and does not also open the row', async () => {
     const { app, rows } = await openContact({ config: withContact(FILLED) });
-    await holdDown(rows[3]!, app.platform);
+    holdDown(rows[3]!, (elapse) => {
+      elapse(LONG_PRESS_MS - 1);
+      expect(app.platform.callsOf('clipboard.setText')).toEqual([]);
+      elapse(1);
+    });
     expect(app.platform.callsOf('clipboard.setText')).toEqual([
       { text: 'Fernweg 5, Straße 1010 Wien' },
     ]);
@@ -96,8 +115,11 @@ describe('the contact screen with contact details', () => {
     expect(notPrevented).toBe(false);
     expect(app.platform.callsOf('clipboard.setText')).toEqual([{ text: 'hello@velunia.example' }]);
     // A held finger whose browser raises the context menu after our own timer copies once.
-    fireEvent.pointerDown(rows[2]!, { button: 0 });
-    await waitFor(() => expect(app.platform.callsOf('clipboard.setText')).toHaveLength(2));
+    onFakeClock((elapse) => {
+      fireEvent.pointerDown(rows[2]!, { button: 0 });
+      elapse(LONG_PRESS_MS);
+    });
+    expect(app.platform.callsOf('clipboard.setText')).toHaveLength(2);
     fireEvent.contextMenu(rows[2]!);
     fireEvent.pointerUp(rows[2]!);
     expect(app.platform.callsOf('clipboard.setText')).toHaveLength(2);
@@ -105,9 +127,11 @@ describe('the contact screen with contact details', () => {
 
   it('a finger that moves away is scrolling: no copy', async () => {
     const { app, rows } = await openContact({ config: withContact(FILLED) });
-    fireEvent.pointerDown(rows[1]!, { button: 0, clientX: 40, clientY: 40 });
-    fireEvent.pointerMove(rows[1]!, { clientX: 40, clientY: 80 });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    onFakeClock((elapse) => {
+      fireEvent.pointerDown(rows[1]!, { button: 0, clientX: 40, clientY: 40 });
+      fireEvent.pointerMove(rows[1]!, { clientX: 40, clientY: 80 });
+      elapse(LONG_PRESS_MS);
+    });
     expect(app.platform.callsOf('clipboard.setText')).toEqual([]);
   });
 

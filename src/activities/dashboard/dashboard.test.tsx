@@ -1,10 +1,13 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig, dashboardActivity, ROUTES, withActivity } from '../../test-support/app-config';
 import type { DashboardActivity } from '../../config/records';
 import { setDebugPrint, getDebugPrint } from '../../shell/support/debug-print';
 import { renderApp } from '../../test-support/render-app';
 import { clampedSpan, resolveElements } from './resolve-elements';
+import { loadScreens } from '../../test-support/load-screens';
+
+beforeAll(() => loadScreens());
 
 const config = appConfig();
 

@@ -7,10 +7,12 @@ import { NetworkError } from '../../platform/ports';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { captureDebugPrint } from '../../test-support/debug-print';
 import { TINY_JPEG } from '../../test-support/pictures';
+import { loadScreens } from '../../test-support/load-screens';
+import { loadViewer } from './viewer/viewer-loader';
 import { loadCropEditor } from './wallpaper/crop-editor-chunk';
 
-// The crop editor's code is a chunk of its own, which the viewer fetches ahead when idle.
-beforeAll(() => loadCropEditor());
+// The viewer and the crop editor are chunks of their own, which the app fetches ahead when idle.
+beforeAll(() => Promise.all([loadScreens('gallery_activity'), loadViewer(), loadCropEditor()]));
 
 /**
  * The app's configuration with the gallery's picture list replaced by `items`, read on every

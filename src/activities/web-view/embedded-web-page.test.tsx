@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROUTES, appConfig, withActivity } from '../../test-support/app-config';
 import type { AppConfig } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';
@@ -12,6 +12,9 @@ import type {
 } from '../../platform/ports';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { ERROR_PAGE_ASSET } from './link-dispatch';
+import { loadScreens } from '../../test-support/load-screens';
+
+beforeAll(() => loadScreens('web_view_activity', 'about_activity'));
 
 const POLICY = 'https://velunia.example/privacy/';
 const BODY: PageRect = { x: 0, y: 56, width: 412, height: 859 };

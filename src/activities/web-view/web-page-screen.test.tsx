@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES, appConfig } from '../../test-support/app-config';
 import { createFakePlatform } from '../../platform/fake';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { ERROR_PAGE_ASSET } from './link-dispatch';
+import { loadScreens } from '../../test-support/load-screens';
+
+beforeAll(() => loadScreens('web_view_activity', 'about_activity'));
 
 const FOLDER = `downloaded_assets${ROUTES.privacy}`;
 const ORIGIN = new URL(document.baseURI).origin;

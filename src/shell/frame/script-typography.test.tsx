@@ -1,7 +1,10 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { renderApp } from '../../test-support/render-app';
+import { loadScreens } from '../../test-support/load-screens';
+
+beforeAll(() => loadScreens());
 
 /** The app on a device set to `locale`: the dashboard's title and the body text style in effect. */
 async function typographyOn(locale: string) {

@@ -1,8 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../test-support/app-config';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
+import { loadScreens } from '../../test-support/load-screens';
+
+beforeAll(() => loadScreens('contact_activity', 'about_activity'));
 
 const LATO = 'Lato, Helvetica, Arial, sans-serif';
 const ROBOTO = 'Roboto, Helvetica, Arial, sans-serif';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -41,8 +41,7 @@ describe('ScreenStackView', () => {
     act(() => void model.pop());
     expect(page).toBeInTheDocument();
     expect(page.closest('.screen-layer--exit')).not.toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(page).not.toBeInTheDocument();
+    await waitFor(() => expect(page).not.toBeInTheDocument());
   });
 
   it.each<[string, (model: ScreenStackModel, id: number) => void]>([

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appTheme } from '../../test-support/app-config';
+import { appConfig, appTheme } from '../../test-support/app-config';
 import type { IconGlyph } from '../../config/records';
 import { toMuiTheme } from '../../config/theme/mui-theme';
 import * as icons from './icons';
@@ -17,20 +17,24 @@ const fa = (codePoint: number, fontFamily = 'FontAwesome5_Solid'): IconGlyph => 
 const inDirection = (direction: 'ltr' | 'rtl', ui: React.ReactNode) =>
   render(<ThemeProvider theme={toMuiTheme(appTheme(), { direction })}>{ui}</ThemeProvider>);
 
+const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
+
 describe('FaIcon', () => {
-  it.each([0xf302, 0xf0ac, 0xf2bb, 0xf00a, 0xf129])(
-    'draws U+%s as a Font Awesome 5 Solid glyph',
-    (codePoint) => {
-      const { container } = render(
-        <FaIcon glyph={fa(codePoint)} style={{ size: 20, color: 0xff000000, opacity: 1 }} />,
-      );
-      const icon = container.firstElementChild as HTMLElement;
-      expect(icon.textContent).toBe(String.fromCodePoint(codePoint));
-      expect(icon).toHaveAttribute('aria-hidden', 'true');
-      expect(icon.style.fontFamily).toContain('Font Awesome 5 Free');
-      expect(icon.style.fontWeight).toBe('900');
-    },
+  const configured = appConfig().activities.map(
+    ({ activity }) => [activity.title, activity.icon] as const,
   );
+
+  it.each(configured)('draws the icon of %s as its Font Awesome 5 Solid glyph', (_, glyph) => {
+    const { container } = render(
+      <FaIcon glyph={glyph} style={{ size: 20, color: 0xff000000, opacity: 1 }} />,
+    );
+    const icon = container.firstElementChild as HTMLElement;
+    expect(icon.textContent).toBe(String.fromCodePoint(glyph.codePoint));
+    expect(icon).toHaveAttribute('data-icon', hex(glyph.codePoint));
+    expect(icon).toHaveAttribute('aria-hidden', 'true');
+    expect(icon.style.fontFamily).toContain('Font Awesome 5 Free');
+    expect(icon.style.fontWeight).toBe('900');
+  });
 
   it('sizes the glyph and fades its colour by the opacity', () => {
     const { container } = render(
@@ -62,33 +66,45 @@ describe('FaIcon', () => {
 });
 
 describe('MaterialIcon', () => {
-  const codePoints = Object.entries(icons).filter(([name]) => name.endsWith('_CODE_POINT')) as [
-    string,
-    number,
-  ][];
+  type CodePointName = keyof typeof icons & `${string}_CODE_POINT`;
+  // Every code point the screens draw, and the icon of that meaning it is drawn as.
+  const DRAWN_AS: readonly (readonly [CodePointName, string])[] = [
+    ['SHARE_CODE_POINT', 'ShareIcon'],
+    ['ABOUT_CODE_POINT', 'InfoOutlinedIcon'],
+    ['REFRESH_CODE_POINT', 'RefreshIcon'],
+    ['ERROR_CODE_POINT', 'ErrorIcon'],
+    ['ZOOM_OUT_MAP_CODE_POINT', 'ZoomOutMapIcon'],
+    ['WALLPAPER_CODE_POINT', 'WallpaperIcon'],
+    ['CLOSE_CODE_POINT', 'CloseIcon'],
+    ['CROP_CODE_POINT', 'CropIcon'],
+    ['HOME_CODE_POINT', 'HomeIcon'],
+    ['LOCK_CODE_POINT', 'LockIcon'],
+    ['SMARTPHONE_CODE_POINT', 'SmartphoneIcon'],
+    ['EMAIL_CODE_POINT', 'EmailIcon'],
+    ['PUBLIC_CODE_POINT', 'PublicIcon'],
+    ['LOCATION_CODE_POINT', 'LocationOnIcon'],
+    ['BACK_CODE_POINT', 'ArrowBackIcon'],
+    ['MENU_CODE_POINT', 'MenuIcon'],
+    ['MORE_CODE_POINT', 'MoreVertIcon'],
+  ];
 
-  it('has a distinct icon for every named code point', () => {
-    expect(codePoints.length).toBeGreaterThanOrEqual(14);
-    const drawn = codePoints.map(([, codePoint]) => {
-      const { container, unmount } = render(<MaterialIcon codePoint={codePoint} />);
-      const svg = container.querySelector('svg');
-      expect(svg).toHaveAttribute('aria-hidden', 'true');
-      const path = svg?.innerHTML;
-      unmount();
-      return path;
-    });
-    expect(new Set(drawn).size).toBe(codePoints.length);
+  it('knows the icon of every code point the screens name', () => {
+    const named = Object.keys(icons).filter((name) => name.endsWith('_CODE_POINT'));
+    expect(named.sort()).toEqual(DRAWN_AS.map(([name]) => name).sort());
   });
 
-  it.each([
-    [icons.SHARE_CODE_POINT, 'ShareIcon'],
-    [icons.ABOUT_CODE_POINT, 'InfoOutlinedIcon'],
-    [icons.ERROR_CODE_POINT, 'ErrorIcon'],
-    [icons.ZOOM_OUT_MAP_CODE_POINT, 'ZoomOutMapIcon'],
-    [icons.WALLPAPER_CODE_POINT, 'WallpaperIcon'],
-  ])('draws U+%s as %s', (codePoint, testId) => {
+  it.each(DRAWN_AS)('draws %s as the decorative %s', (name, testId) => {
+    const codePoint = icons[name];
     const { container } = render(<MaterialIcon codePoint={codePoint} />);
-    expect(container.querySelector('svg')).toHaveAttribute('data-testid', testId);
+    const svg = container.querySelector('svg');
+    expect(svg).toHaveAttribute('data-testid', testId);
+    expect(svg).toHaveAttribute('data-icon', hex(codePoint));
+    expect(svg).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('is an image named by its title when it has one', () => {
+    render(<MaterialIcon codePoint={icons.SHARE_CODE_POINT} titleAccess="Share" />);
+    expect(screen.getByRole('img', { name: 'Share' })).toHaveAttribute('data-testid', 'ShareIcon');
   });
 
   it('applies an icon style', () => {

@@ -12,6 +12,9 @@ import { PictureViewer } from '../viewer/picture-viewer';
 import type { Rect } from './crop-math';
 import { loadCropEditor } from './crop-editor-chunk';
 import { hashCode, type CropRenderer } from './wallpaper-cropper';
+import { loadScreens } from '../../../test-support/load-screens';
+
+beforeAll(() => loadScreens());
 
 interface HappyWindow {
   happyDOM: {
@@ -39,6 +42,13 @@ afterEach(() => {
   setDebugPrint(restorePrint);
   happy().setViewport({ width: 1024, height: 768, devicePixelRatio: 1 });
 });
+
+/**
+ * For checks that something does not happen, with nothing later to wait for: lets the promises
+ * under way run to their end. The fake device answers in promises alone, with no timers, so all of
+ * them have run before the next task.
+ */
+const pendingWorkDone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const CROPPED = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
 
@@ -230,12 +240,13 @@ describe('setting a wallpaper from the viewer', () => {
     expect(
       within(viewer).getByRole('progressbar', { name: 'Preparing the wallpaper' }),
     ).toBeInTheDocument();
+    const prints: string[] = [];
+    setDebugPrint((line) => void prints.push(line));
     act(() => void app.stack().pop());
     // Still drawn through its exit, but no longer on the stack.
-    await act(async () => {
-      fail(new NetworkError('Connection reset'));
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    fail(new NetworkError('Connection reset'));
+    // The failure is written down right after its notice would have been asked for.
+    await waitFor(() => expect(prints).toContainEqual(expect.stringContaining('Connection reset')));
     expect(screen.queryByText(/Could not download the wallpaper/)).toBeNull();
   });
 
@@ -246,10 +257,8 @@ describe('setting a wallpaper from the viewer', () => {
     const { crop } = await openEditor(viewer, picture.title);
     await userEvent.click(crop);
     act(() => app.platform.pressBack());
-    await act(async () => {
-      finishCrop();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    finishCrop();
+    await pendingWorkDone();
     expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
     expect(app.platform.files.size).toBe(0);
     expect(app.platform.calls.filter((c) => c.method.startsWith('wallpaper.'))).toEqual([]);
