@@ -75,6 +75,14 @@ const animationsDone = (p: Page) =>
     ).then(() => true),
   );
 
+/** A screen opened from the dashboard now still closes with the browser's back. */
+async function expectContactClosesWithBack(p: Page) {
+  await p.getByRole('button', { name: 'Contact Us' }).tap();
+  await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
+  await p.goBack();
+  await expect(dashboard(p)).toBeVisible();
+}
+
 async function servePolicySite(p: Page): Promise<Map<string, number>> {
   const loads = new Map<string, number>();
   await p.route(`**/${PRIVACY_FOLDER}/**`, (route) => {
@@ -140,10 +148,7 @@ test('a page refreshes, walks back through its pages, then leaves', async ({ pag
   await expect(screen).toBeHidden();
 
   // The browser's history still matches the screens: a screen opened now closes with back.
-  await p.getByRole('button', { name: 'Contact Us' }).tap();
-  await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
-  await p.goBack();
-  await expect(dashboard(p)).toBeVisible();
+  await expectContactClosesWithBack(p);
   expectCleanAppLog(appLog);
 });
 
@@ -231,10 +236,7 @@ test('steps a page of another site takes on its own never swallow a back press',
   await expect(screen).toBeHidden();
 
   // Later screens reach the history in step.
-  await p.getByRole('button', { name: 'Contact Us' }).tap();
-  await expect(p.getByRole('main', { name: 'Contact page' })).toBeVisible();
-  await p.goBack();
-  await expect(dashboard(p)).toBeVisible();
+  await expectContactClosesWithBack(p);
   await p.getByRole('button', { name: 'Rate this app' }).tap();
   await expect(frame.getByRole('heading', { name: 'Velunia Wallpapers' })).toBeVisible();
   await screen.getByRole('button', { name: 'Back' }).tap();

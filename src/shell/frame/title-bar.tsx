@@ -80,32 +80,36 @@ export function TitleBar(props: TitleBarProps) {
   const background = argbToCss(style?.backgroundColor ?? appTheme.primaryColor);
   const elevated = titleBarElevated(appTheme);
 
-  let leadingButton: ReactNode = null;
-  if (props.leading !== undefined) {
-    leadingButton = props.leading;
-  } else if (leading === 'drawer') {
-    leadingButton = (
-      <BarIconButton
-        label="Open navigation menu"
-        tooltip="Open navigation menu"
-        icon={
-          <MaterialIcon codePoint={MENU_CODE_POINT} sx={{ fontSize: iconSize, color: iconColor }} />
+  const leadingAction =
+    leading === 'drawer'
+      ? {
+          label: 'Open navigation menu',
+          codePoint: MENU_CODE_POINT,
+          run: () => props.onOpenDrawer?.(),
         }
-        onClick={() => props.onOpenDrawer?.()}
-      />
-    );
-  } else if (leading === 'back') {
-    leadingButton = (
-      <BarIconButton
-        label="Back"
-        tooltip="Back"
-        icon={
-          <MaterialIcon codePoint={BACK_CODE_POINT} sx={{ fontSize: iconSize, color: iconColor }} />
-        }
-        onClick={() => (props.onBack ? props.onBack() : appBack())}
-      />
-    );
-  }
+      : leading === 'back'
+        ? {
+            label: 'Back',
+            codePoint: BACK_CODE_POINT,
+            run: () => (props.onBack ? props.onBack() : appBack()),
+          }
+        : undefined;
+  const leadingButton: ReactNode =
+    props.leading !== undefined
+      ? props.leading
+      : leadingAction && (
+          <BarIconButton
+            label={leadingAction.label}
+            tooltip={leadingAction.label}
+            icon={
+              <MaterialIcon
+                codePoint={leadingAction.codePoint}
+                sx={{ fontSize: iconSize, color: iconColor }}
+              />
+            }
+            onClick={leadingAction.run}
+          />
+        );
 
   return (
     <AppBar

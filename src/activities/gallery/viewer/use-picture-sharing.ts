@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import type { GalleryItem } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
 import { useScreenStack } from '../../../shell/app-context';
+import { useStillOnStack } from '../../../shell/navigation/screen-stack-view';
 import { sharePicture } from '../share-picture';
 import type { PagerHandle } from './viewer-pager';
 
@@ -12,11 +13,8 @@ export function usePictureSharing(
 ): () => void {
   const platform = usePlatform();
   const stack = useScreenStack();
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => void (onScreen.current = false);
-  }, []);
+  // Gone from the stack counts as gone, even while the viewer is still animating out.
+  const stillOnStack = useStillOnStack();
   return useCallback(
     () =>
       void sharePicture({
@@ -24,8 +22,8 @@ export function usePictureSharing(
         platform,
         pictures,
         pagePosition: () => pager.current?.pagePosition(),
-        isOnScreen: () => onScreen.current,
+        isOnScreen: stillOnStack,
       }),
-    [stack, platform, pictures, pager],
+    [stack, platform, pictures, pager, stillOnStack],
   );
 }
