@@ -68,6 +68,25 @@ describe('telling taps from double taps', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('a busy thread running a tap late does not cost the next double tap', () => {
+    const { onTap, onDoubleTap, hook, wait } = taps();
+    const clock = vi.spyOn(performance, 'now');
+    const tapAt = (ms: number) => {
+      clock.mockReturnValue(ms);
+      hook.result.current({ x: 10, y: 20 });
+    };
+    tapAt(0);
+    // The thread was busy: the second tap comes after the double tap's time, while the first
+    // tap's timer has not run yet; it runs just after.
+    wait(DOUBLE_TAP_MS - 50);
+    tapAt(DOUBLE_TAP_MS + 50);
+    wait(50);
+    tapAt(DOUBLE_TAP_MS + 100);
+    wait(DOUBLE_TAP_MS * 2);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+  });
+
   it('a tap still waiting when the viewer goes is never reported', () => {
     const { onTap, hook, tapAfter, wait } = taps();
     tapAfter(0);
