@@ -19,7 +19,7 @@ function ConfiguredBarButton(props: { item: ConfiguredAction }) {
 export function configuredAction(item: ConfiguredAction): AppBarAction {
   const frozen = Object.freeze({ ...item });
   return Object.freeze({
-    key: item.action === 'open_activity' ? `open ${item.route}` : 'share',
+    key: item.action === 'open_activity' ? `open ${item.route}` : 'share_app',
     barButton: createElement(ConfiguredBarButton, { item: frozen }),
     menuEntry: Object.freeze({
       text: item.action === 'open_activity' ? item.title : 'Share',
