@@ -28,9 +28,30 @@ export interface WallpaperApplyArgs {
   readonly name?: string;
 }
 
+/** An area of a picture, in the picture's own pixels. */
+export interface PictureArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CropToFileArgs {
+  /** The bundled picture, by its asset path. */
+  readonly assetPath: string;
+  readonly area: PictureArea;
+  /** Where the PNG of the area is written (a temporary file). */
+  readonly path: string;
+}
+
 export interface WallpaperPort {
   /** Applies an image file; answers whether the platform applied it (or saved it instead). */
   apply(location: WallpaperLocation, args: WallpaperApplyArgs): Promise<WallpaperResult>;
+  /**
+   * Where the device cuts a bundled picture itself (Android): writes the area as a PNG to the
+   * path, so the picture's bytes never cross to the page. Absent elsewhere: the page cuts it.
+   */
+  readonly cropToFile?: (args: CropToFileArgs) => Promise<void>;
 }
 
 /** What a browser without a share sheet did instead, for the app to tell the user. */
