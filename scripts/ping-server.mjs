@@ -15,6 +15,7 @@ import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { guardRequests } from './request-guard.mjs';
 
 export const DEFAULT_ANSWER = Object.freeze({
   isEnabled: true,
@@ -98,6 +99,8 @@ export async function startPingServer(options = {}) {
       .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
       .end(typeof body === 'string' ? body : JSON.stringify(body));
   });
+  // A malformed request line is answered 400 before the handler above parses its target.
+  guardRequests(server);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
