@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../test-support/app-config';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { createFakePlatform } from '../platform/fake';
@@ -59,6 +59,7 @@ describe('startApp', () => {
     await startApp(deps);
     await shown;
     expect(platform.callsOf('preferences.load')).toHaveLength(1);
+    await vi.waitFor(() => expect(platform.callsOf('tempFiles.clear')).toEqual([{ keep: [] }]));
     expect(getDebugPrint()).toBe(discardDebugPrint);
     // The scope may land before or after the steps that wait for the ads start.
     expect(log.filter((step) => step !== 'scope')).toEqual([

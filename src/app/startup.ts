@@ -2,6 +2,7 @@ import type { AppConfig } from '../config/records';
 import type { DeploymentSettings } from '../config/settings';
 import { errorText } from '../platform/errors';
 import type { PlatformServices } from '../platform/ports';
+import { clearLeftTempFiles } from '../platform/temp-cleanup';
 import type { InitAdsDeps } from '../services/ads';
 import type { CloudCoreDeps } from '../services/telemetry/cloud-core';
 import type { CrashReporterOptions } from '../services/telemetry/crash-reporter';
@@ -53,6 +54,8 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     .catch((error: unknown) =>
       platform.log.developer(`Preferences could not be loaded: ${errorText(error)}`),
     );
+
+  void clearLeftTempFiles(platform);
 
   const config = deps.buildConfig();
   setDebugPrint(discardDebugPrint);

@@ -178,6 +178,11 @@ export function createFakePlatform(): FakePlatform {
         files.delete(path);
         return Promise.resolve();
       },
+      clear(keep = []) {
+        record('tempFiles.clear', { keep });
+        for (const path of [...files.keys()]) if (!keep.includes(path)) files.delete(path);
+        return Promise.resolve();
+      },
       urlOf: (path) => Promise.resolve(`file://${path}`),
     },
     assets: {

@@ -69,6 +69,11 @@ export interface ShareSheetPort {
    * tells of each such share. Absent where every share goes to the sheet.
    */
   readonly onFallback?: (listener: (fallback: ShareFallback) => void) => Unsubscribe;
+  /**
+   * True where the app a file is shared with may read it after `shareFiles` has answered
+   * (Android hands it the file's address): the copy then stays until the app's next start.
+   */
+  readonly readsFilesLater?: boolean;
 }
 
 /**
@@ -124,6 +129,11 @@ export interface TempFilesPort {
   write(path: string, data: FileData): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
+  /**
+   * Removes every file of the directory but those in `keep`: what earlier runs left there (a
+   * crop whose tab was closed at the location dialog, a copy shared on Android).
+   */
+  clear(keep?: readonly string[]): Promise<void>;
   /** An address that image views and the wallpaper service can read the file from. */
   urlOf(path: string): Promise<string>;
 }

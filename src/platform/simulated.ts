@@ -103,6 +103,16 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
           objectUrls.release(path);
         });
       },
+      clear(keep = []) {
+        call('tempFiles.clear', { keep });
+        return Promise.resolve().then(() => {
+          for (const path of [...files.keys()]) {
+            if (keep.includes(path)) continue;
+            files.delete(path);
+            objectUrls.release(path);
+          }
+        });
+      },
       urlOf: (path) => Promise.resolve().then(() => objectUrls.replace(path, fileAt(path))),
     },
     assets: createAssets({ fetch }),
