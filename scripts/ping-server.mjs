@@ -94,7 +94,7 @@ export async function startPingServer(options = {}) {
         .end(
           '<!doctype html><meta charset="utf-8"><title>Ping server</title>' +
             '<p>The ping server is running and this browser accepts its certificate: ' +
-            'the app\'s pings to /v3/ping/ get through now.</p>',
+            "the app's pings to /v3/ping/ get through now.</p>",
         );
       return;
     }
