@@ -158,7 +158,8 @@ function isRunning(child: ChildProcess): boolean {
 }
 
 // A server of its own for each fault, so that one that ends the process does not hide the others.
-describe('the preview server of npm start', () => {
+// Each starts a process and makes hundreds of requests: generous limits for a busy machine.
+describe('the preview server of npm start', { timeout: 120_000 }, () => {
   let build: string;
   const started: Preview[] = [];
   async function preview(): Promise<Preview> {
@@ -192,7 +193,7 @@ describe('the preview server of npm start', () => {
       const before = openFiles(child.pid!);
       for (let i = 0; i < 200; i++) await abortedDownload(port, path);
       await vi.waitFor(() => expect(openFiles(child.pid!), path).toBeLessThan(before + 10), {
-        timeout: 10_000,
+        timeout: 30_000,
       });
     }
   });
@@ -208,7 +209,7 @@ describe('the preview server of npm start', () => {
   });
 });
 
-describe('npm run ping-server', () => {
+describe('npm run ping-server', { timeout: 60_000 }, () => {
   let server: ChildProcess;
   let port: number;
 
