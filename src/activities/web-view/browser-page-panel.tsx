@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { BrowserPage } from './frame-controller';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 const TEXTS = {
   opening: { heading: 'Opening in your browser…', body: undefined },
@@ -42,7 +43,7 @@ export function BrowserPagePanel(props: { page: BrowserPage; onOpenAgain: () => 
       </Typography>
       {texts.body && <Typography variant="body2">{texts.body}</Typography>}
       <Typography variant="body2" sx={{ wordBreak: 'break-all', color: 'text.secondary' }}>
-        {page.url}
+        <BidiText>{page.url}</BidiText>
       </Typography>
       <Button
         variant="contained"

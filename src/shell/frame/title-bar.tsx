@@ -16,6 +16,7 @@ import { BarIconButton, configuredBarButton, layoutActions, useActionContext } f
 import { useScreenStack, useScriptCategory } from '../app-context';
 import { useAppBack } from '../navigation/back-handler';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from '../ui/icons';
+import { BidiText } from '../ui/bidi-text';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -147,7 +148,7 @@ export function TitleBar(props: TitleBarProps) {
             }),
           }}
         >
-          {props.title}
+          <BidiText truncate>{props.title}</BidiText>
         </Typography>
         <TitleBarActions
           actions={props.actions ?? []}
@@ -229,7 +230,7 @@ function OverflowMenu(props: {
               void action.run(context);
             }}
           >
-            {action.menuEntry.text}
+            <BidiText>{action.menuEntry.text}</BidiText>
           </MenuItem>
         ))}
       </Menu>

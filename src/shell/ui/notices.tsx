@@ -16,6 +16,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { BidiText } from './bidi-text';
 
 export interface NoticeAction {
   readonly label: string;
@@ -104,7 +105,7 @@ export function NoticeProvider(props: { children: ReactNode }) {
           }}
         >
           <SnackbarContent
-            message={current.notice.message}
+            message={<BidiText>{current.notice.message}</BidiText>}
             action={
               current.notice.action && (
                 <Button

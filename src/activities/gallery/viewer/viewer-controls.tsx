@@ -73,14 +73,15 @@ export function ViewerControls(props: ViewerControlsProps) {
       </Fab>
       <Fab
         color="secondary"
-        sx={{ color: onButton }}
+        // A gap, not a margin on one side: the right-to-left layout mirrors margins.
+        sx={{ color: onButton, gap: '8px' }}
         variant="extended"
         onClick={props.onSetWallpaper}
         // Label first, glyph at the right end, whatever the layout direction.
         style={{ viewTransitionName: 'wallpaper', direction: 'ltr' }}
       >
         SET AS WALLPAPER
-        <MaterialIcon codePoint={WALLPAPER_CODE_POINT} sx={{ ml: 1 }} />
+        <MaterialIcon codePoint={WALLPAPER_CODE_POINT} />
       </Fab>
     </Box>
   );
