@@ -12,6 +12,8 @@ import {
   WALLPAPER_CODE_POINT,
   ZOOM_OUT_MAP_CODE_POINT,
 } from '../../../shell/ui/icons';
+import { useNoticeInset } from '../../../shell/ui/notices';
+import './viewer.css';
 
 export interface ViewerControlsProps {
   readonly onZoom: () => void;
@@ -36,12 +38,18 @@ export function ViewerChrome(props: ViewerChromeProps) {
   );
 }
 
-/** The viewer's buttons, bottom right: zoom, share, set as wallpaper; each with its own tag. */
+/**
+ * The viewer's buttons, bottom right: zoom, share, set as wallpaper; each with its own tag.
+ * While a notice shows they ride above it, as floating buttons do over a snack bar.
+ */
 export function ViewerControls(props: ViewerControlsProps) {
   // The buttons are secondary-coloured: their glyphs and label take the readable on-colour.
   const onButton = argbToCss(readableOnSecondaryOf(useAppTheme().colorScheme));
+  const noticeInset = useNoticeInset();
   return (
     <Box
+      className={noticeInset > 0 ? 'viewer-controls viewer-controls--raised' : 'viewer-controls'}
+      style={{ transform: noticeInset > 0 ? `translateY(${-noticeInset}px)` : undefined }}
       sx={{
         position: 'absolute',
         right: 'calc(16px + env(safe-area-inset-right, 0px))',
