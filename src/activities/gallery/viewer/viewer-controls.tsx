@@ -19,6 +19,8 @@ export interface ViewerControlsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+  /** While the picture is not there to zoom, share or set. */
+  readonly disabled?: boolean;
 }
 
 export interface ViewerChromeProps extends ViewerControlsProps {
@@ -65,6 +67,7 @@ export function ViewerControls(props: ViewerControlsProps) {
         color="secondary"
         sx={{ color: onButton }}
         aria-label="Zoom"
+        disabled={props.disabled}
         onClick={props.onZoom}
         style={{ viewTransitionName: 'zoom' }}
       >
@@ -74,6 +77,7 @@ export function ViewerControls(props: ViewerControlsProps) {
         color="secondary"
         sx={{ color: onButton }}
         aria-label="Share"
+        disabled={props.disabled}
         onClick={props.onShare}
         style={{ viewTransitionName: 'share' }}
       >
@@ -84,6 +88,7 @@ export function ViewerControls(props: ViewerControlsProps) {
         // A gap, not a margin on one side: the right-to-left layout mirrors margins.
         sx={{ color: onButton, gap: '8px' }}
         variant="extended"
+        disabled={props.disabled}
         onClick={props.onSetWallpaper}
         // Label first, glyph at the right end, whatever the layout direction.
         style={{ viewTransitionName: 'wallpaper', direction: 'ltr' }}
