@@ -3,7 +3,7 @@
  * it is tried again when the network comes back or when it is tapped.
  */
 import type { Locator, Page, Route } from '@playwright/test';
-import { dashboard, openApp, screenAtRest, screenshotPath } from './support/app';
+import { dashboard, openApp, screenAtRest, screenshotPath, viewerCodeFetched } from './support/app';
 import { expect, expectCleanLog, test, type AppLog } from './support/fixtures';
 
 const TITLE = '323-velunia-fernhollow';
@@ -35,6 +35,7 @@ async function openGallery(page: Page): Promise<Locator> {
     'data-picture-state',
     'ready',
   );
+  await viewerCodeFetched(page);
   return gallery;
 }
 
