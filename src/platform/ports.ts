@@ -167,7 +167,10 @@ export interface UserFilesPort {
    * Lets the user pick a file and reads it as text; `undefined` when they pick none. Larger
    * than `maxBytes` fails with `FileTooLargeError` before it is read.
    */
-  pickFile(args: { readonly accept: string; readonly maxBytes: number }): Promise<PickedFile | undefined>;
+  pickFile(args: {
+    readonly accept: string;
+    readonly maxBytes: number;
+  }): Promise<PickedFile | undefined>;
 }
 
 export interface AssetReadOptions {

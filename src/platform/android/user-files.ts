@@ -29,12 +29,12 @@ export function createNativeUserFiles(deps: NativeUserFilesDeps): UserFilesPort 
   const throughCache = async <T>(
     name: string,
     data: Uint8Array,
-    use: (path: string) => Promise<T>,
+    withFile: (path: string) => Promise<T>,
   ): Promise<T> => {
     const path = `${await tempFiles.directory()}/${Date.now()}-${name}`;
     await tempFiles.write(path, data);
     try {
-      return await use(path);
+      return await withFile(path);
     } finally {
       await tempFiles.remove(path).catch(() => undefined);
     }

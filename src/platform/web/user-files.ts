@@ -44,14 +44,14 @@ export function pickFileWith(
 /** The browser's ways: downloads out, a file input in. */
 export function createUserFiles(save: SaveFile, pick: PickHost = browserPickHost): UserFilesPort {
   return {
-    // A refused download throws at once: async turns it into the caller's failed promise.
-    async savePicture({ bytes, fileName, mimeType }) {
-      save(bytes, fileName, mimeType);
-      return { kind: 'downloaded', fileName };
-    },
-    async exportFile({ text, fileName, mimeType }) {
-      save(new TextEncoder().encode(text), fileName, mimeType);
-    },
+    // A refused download throws at once: the caller gets it as a failed promise.
+    savePicture: ({ bytes, fileName, mimeType }) =>
+      Promise.resolve().then(() => {
+        save(bytes, fileName, mimeType);
+        return { kind: 'downloaded', fileName } as const;
+      }),
+    exportFile: ({ text, fileName, mimeType }) =>
+      Promise.resolve().then(() => save(new TextEncoder().encode(text), fileName, mimeType)),
     pickFile: ({ accept, maxBytes }) => pickFileWith(pick, accept, maxBytes),
   };
 }

@@ -14,6 +14,7 @@ import { useArrowKeyPaging } from './use-arrow-key-paging';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
+import { useViewerActions } from './use-viewer-actions';
 import { useViewerZoom } from './use-viewer-zoom';
 import { PreparingWallpaper, ViewerChrome } from './viewer-controls';
 import { ViewerPager, type PagerHandle } from './viewer-pager';
@@ -78,6 +79,7 @@ function ViewerBody(props: PictureViewerProps) {
 
   const { cropState } = wallpaper;
   const current = pictures[currentIndex];
+  const actions = useViewerActions(activity, current);
   const chrome = controlsVisible && current && chromeReady;
   return (
     // One region element through the editor and back, so it stays one region.
@@ -125,6 +127,7 @@ function ViewerBody(props: PictureViewerProps) {
               onZoom={zoom.onZoomButton}
               onShare={onShare}
               onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
+              actions={actions}
             />
           )}
           {cropState.kind === 'CropBusy' && <PreparingWallpaper />}
