@@ -1,6 +1,7 @@
 import { createRef, createElement, useCallback } from 'react';
 import type { GalleryActivity, GalleryItem } from '../../config/records';
-import { useNavigation, useScreenStack } from '../../shell/app-context';
+import { useNavigation } from '../../shell/app-context';
+import { useScreenStack } from '../../shell/navigation/screen-stack';
 import type { TileRegistry } from './tile-registry';
 import type { PictureViewerHandle } from './viewer/picture-viewer';
 import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer/viewer-loader';
