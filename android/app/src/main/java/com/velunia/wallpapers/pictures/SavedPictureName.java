@@ -33,15 +33,7 @@ public final class SavedPictureName {
     public static String displayName(String fileName) {
         String name = fileName == null ? "" : fileName;
         int slash = Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'));
-        name = name.substring(slash + 1);
-        StringBuilder safe = new StringBuilder();
-        name.codePoints().forEach(c -> {
-            boolean refused = c < 0x20 || c == 0x7f || "\\/:*?\"<>|".indexOf(c) >= 0;
-            safe.appendCodePoint(refused ? '_' : c);
-        });
-        String result = safe.toString().trim();
-        while (result.startsWith(".")) result = result.substring(1);
-        if (result.isEmpty()) result = "picture";
+        String result = safe(name.substring(slash + 1));
         if (result.length() > MAX_LENGTH) {
             int dot = result.lastIndexOf('.');
             String ext = dot > 0 && result.length() - dot <= 6 ? result.substring(dot) : "";
@@ -50,9 +42,21 @@ public final class SavedPictureName {
         return result;
     }
 
+    /** Refused characters replaced, leading dots dropped, never empty. */
+    private static String safe(String name) {
+        StringBuilder safe = new StringBuilder();
+        name.codePoints().forEach(c -> {
+            boolean refused = c < 0x20 || c == 0x7f || "\\/:*?\"<>|".indexOf(c) >= 0;
+            safe.appendCodePoint(refused ? '_' : c);
+        });
+        String result = safe.toString().trim();
+        while (result.startsWith(".")) result = result.substring(1);
+        return result.isEmpty() ? "picture" : result;
+    }
+
     /** The collection's folder for this app's pictures: "Pictures/<app name>". */
     public static String folder(String appName) {
-        String name = displayName(appName);
-        return "Pictures/" + name;
+        String name = safe(appName == null ? "" : appName);
+        return "Pictures/" + (name.length() > MAX_LENGTH ? name.substring(0, MAX_LENGTH) : name);
     }
 }
