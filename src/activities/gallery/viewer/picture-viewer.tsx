@@ -14,6 +14,7 @@ import { useArrowKeyPaging } from './use-arrow-key-paging';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
+import { useSwipeToClose } from './use-swipe-to-close';
 import { useViewerActions } from './use-viewer-actions';
 import { useViewerZoom } from './use-viewer-zoom';
 import { PreparingWallpaper, ViewerChrome } from './viewer-controls';
@@ -77,6 +78,9 @@ function ViewerBody(props: PictureViewerProps) {
   // The title bar's back flies the picture home to its tile when the grid shows it.
   const onBack = usePictureFlights(pager, currentIndex, props.tileFor, props.handle);
 
+  const background = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
+  const dismiss = useSwipeToClose(activity.swipeToClose, region, background, onBack);
+
   const { cropState } = wallpaper;
   const current = pictures[currentIndex];
   const actions = useViewerActions(activity, current);
@@ -90,9 +94,7 @@ function ViewerBody(props: PictureViewerProps) {
       className="viewer"
       style={
         // The crop layout draws its own ground.
-        cropState.kind === 'CropEditing'
-          ? undefined
-          : { backgroundColor: controlsVisible ? argbToCss(theme.backgroundColor) : '#000000' }
+        cropState.kind === 'CropEditing' ? undefined : { backgroundColor: background }
       }
     >
       {cropState.kind === 'CropEditing' ? (
@@ -115,6 +117,7 @@ function ViewerBody(props: PictureViewerProps) {
             onPage={onPage}
             onTap={onTap}
             onZoomState={zoom.onZoomState}
+            dismiss={dismiss}
           />
           <Box aria-live="polite" sx={visuallyHidden}>
             {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}

@@ -48,6 +48,11 @@ export interface ViewerPagerProps {
   readonly onPage: (index: number) => void;
   readonly onTap: (point: Point) => void;
   readonly onZoomState: (state: ZoomState) => void;
+  /** Given, a swipe down on a fitted picture closes the viewer (see `PagerGestures`). */
+  readonly dismiss?: {
+    readonly onProgress: (progress: number) => void;
+    readonly onDismiss: () => void;
+  };
 }
 
 /**
@@ -89,6 +94,12 @@ export function ViewerPager(props: ViewerPagerProps) {
       onZoomState: (state) => callbacks.current.onZoomState(state),
       geometry,
       picture: (index) => pictureOnPage(track, index),
+      ...(props.dismiss && {
+        dismiss: {
+          onProgress: (progress: number) => callbacks.current.dismiss?.onProgress(progress),
+          onDismiss: () => callbacks.current.dismiss?.onDismiss(),
+        },
+      }),
     });
     gestures.current = controller;
     return () => {
