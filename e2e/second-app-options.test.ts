@@ -4,7 +4,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { dashboard, openApp, screenAtRest, screenshotPath } from './support/app';
+import { centerOf, dashboard, openApp, screenAtRest, screenshotPath, swipe } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 
 const FIRST = '06-second-sky';
@@ -114,5 +114,27 @@ test('Save keeps the original picture byte for byte, named after its title', asy
   const original = await page.request.get(`/${FIRST_IMAGE}`);
   expect(Buffer.compare(await readFile(await saved.path()), await original.body())).toBe(0);
   await expect(page.getByText(`Saved ${FIRST}.jpg to your downloads.`)).toBeVisible();
+  expectCleanLog(appLog);
+});
+
+test('a swipe down closes the viewer back to the grid; a short one lets the picture return', async ({
+  page,
+  appLog,
+}) => {
+  await openApp(page);
+  await openPicture(page, FIRST);
+  const picture = viewer(page).getByRole('img', { name: FIRST });
+  const center = await centerOf(picture);
+
+  await swipe(page, center, { x: center.x + 5, y: center.y + 80 }, { durationMs: 600 });
+  await screenAtRest(page);
+  await expect(picture).toBeVisible();
+  expect((await centerOf(picture)).y).toBeCloseTo(center.y, 0);
+
+  await swipe(page, center, { x: center.x, y: center.y + 400 });
+  await expect(viewer(page)).toHaveCount(0);
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('button', { name: FIRST })).toBeVisible();
+  await screenAtRest(page);
   expectCleanLog(appLog);
 });
