@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useReducer, useRef, useState, type Ref } from 'react';
+import { useCallback, useReducer, useRef, useState, type CSSProperties, type Ref } from 'react';
 import type { GalleryActivity, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { usePlatform } from '../../../platform/platform-provider';
@@ -11,6 +11,7 @@ import { useWallpaperFlow } from '../wallpaper/use-wallpaper-flow';
 import type { CropRenderer } from '../wallpaper/wallpaper-cropper';
 import { useAfterFirstPaint } from './use-after-first-paint';
 import { useArrowKeyPaging } from './use-arrow-key-paging';
+import { useFailedPictures } from './use-failed-pictures';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
@@ -71,15 +72,24 @@ function ViewerBody(props: PictureViewerProps) {
   const pager = useRef<PagerHandle | null>(null);
   const region = useRef<HTMLDivElement | null>(null);
   const zoom = useViewerZoom(pager, state.zoom, dispatch);
-  const onTap = useTaps({ onTap: () => dispatch({ type: 'tap' }), onDoubleTap: zoom.onDoubleTap });
+  const failed = useFailedPictures();
+  const currentFailed = failed.indexes.has(currentIndex);
+  const onTap = useTaps({
+    // A tap on a picture that could not be shown tries it again (and brings the controls back).
+    onTap: () => {
+      if (!currentFailed || !controlsVisible) dispatch({ type: 'tap' });
+      if (currentFailed) failed.retry();
+    },
+    onDoubleTap: zoom.onDoubleTap,
+  });
   const onPage = useCallback((index: number) => dispatch({ type: 'pageChanged', index }), []);
   useArrowKeyPaging(region, pager);
   const onShare = usePictureSharing(pictures, pager);
   // The title bar's back flies the picture home to its tile when the grid shows it.
   const onBack = usePictureFlights(pager, currentIndex, props.tileFor, props.handle);
 
-  const background = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
-  const dismiss = useSwipeToClose(activity.swipeToClose, region, background, onBack);
+  const ground = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
+  const dismiss = useSwipeToClose(activity.swipeToClose, region, ground, onBack);
 
   const { cropState } = wallpaper;
   const current = pictures[currentIndex];
@@ -94,7 +104,9 @@ function ViewerBody(props: PictureViewerProps) {
       className="viewer"
       style={
         // The crop layout draws its own ground.
-        cropState.kind === 'CropEditing' ? undefined : { backgroundColor: background }
+        cropState.kind === 'CropEditing'
+          ? undefined
+          : ({ backgroundColor: ground, '--viewer-ground': ground } as CSSProperties)
       }
     >
       {cropState.kind === 'CropEditing' ? (
@@ -117,6 +129,8 @@ function ViewerBody(props: PictureViewerProps) {
             onPage={onPage}
             onTap={onTap}
             onZoomState={zoom.onZoomState}
+            onPictureFailed={failed.onChange}
+            retryToken={failed.retryToken}
             dismiss={dismiss}
           />
           <Box aria-live="polite" sx={visuallyHidden}>
@@ -130,6 +144,8 @@ function ViewerBody(props: PictureViewerProps) {
               onZoom={zoom.onZoomButton}
               onShare={onShare}
               onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
+              // Nothing to zoom, share or set while the picture is not there.
+              disabled={currentFailed}
               actions={actions}
             />
           )}
