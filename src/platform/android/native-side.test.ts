@@ -25,7 +25,7 @@ describe('the Android plugins', () => {
   it('answer every message of the wallpaper service', () => {
     const plugin = pluginOf('wallpaper/WallpaperPlugin.java');
     expect(plugin.name).toBe('Wallpaper');
-    expect(plugin.methods.sort()).toEqual(Object.values(WALLPAPER_MESSAGES).sort());
+    expect(plugin.methods.sort()).toEqual([...Object.values(WALLPAPER_MESSAGES), 'cropToFile'].sort());
   });
 
   it('take every call of the analytics client', () => {
@@ -57,7 +57,7 @@ describe('the Android plugins', () => {
 
   it('are registered, and the wallpaper outcome lands where the preferences are read', () => {
     const main = source('MainActivity.java');
-    for (const name of ['WallpaperPlugin', 'WebPagePlugin', 'AnalyticsPlugin']) {
+    for (const name of ['WallpaperPlugin', 'WebPagePlugin', 'AnalyticsPlugin', 'LauncherPlugin']) {
       expect(main).toContain(`registerPlugin(${name}.class)`);
     }
     const outcome = source('wallpaper/WallpaperOutcome.java');
