@@ -65,4 +65,12 @@ describe('the Android plugins', () => {
     expect(outcome).toContain('STORE = "CapacitorStorage"');
     expect(outcome).toContain(`KEY = "${WALLPAPER_OUTCOME_KEY}"`);
   });
+
+  it('run on the same Capacitor version as the web side, and one owner of the system bars', () => {
+    const pkg = JSON.parse(readFileSync(join(__dirname, '../../../package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    expect(pkg.dependencies['@capacitor/core']).toBe(pkg.dependencies['@capacitor/android']);
+    expect(pkg.dependencies).not.toHaveProperty('@capacitor/status-bar');
+  });
 });
