@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS_CALLS } from '../../services/telemetry/analytics';
 import { EVENT_CALL } from '../../services/telemetry/usage-events';
+import { RENDERER_GONE_KEY } from '../page-restart';
 import { WALLPAPER_OUTCOME_KEY } from '../pending-wallpaper';
 import { WALLPAPER_MESSAGES } from '../ports';
 
@@ -64,6 +65,10 @@ describe('the Android plugins', () => {
     // The preferences plugin's default group on Android.
     expect(outcome).toContain('STORE = "CapacitorStorage"');
     expect(outcome).toContain(`KEY = "${WALLPAPER_OUTCOME_KEY}"`);
+    const restart = source('PageRestart.java');
+    expect(restart).toContain('STORE = "CapacitorStorage"');
+    expect(restart).toContain(`KEY = "${RENDERER_GONE_KEY}"`);
+    expect(main).toContain('PageRestart.KEY');
   });
 
   it('run on the same Capacitor version as the web side, and one owner of the system bars', () => {

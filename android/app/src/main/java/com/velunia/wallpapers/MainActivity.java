@@ -1,5 +1,6 @@
 package com.velunia.wallpapers;
 
+import android.content.Context;
 import android.graphics.Color;
 import android.os.Bundle;
 import android.view.ViewGroup;
@@ -43,6 +44,11 @@ public class MainActivity extends BridgeActivity {
             ViewGroup parent = (ViewGroup) view.getParent();
             if (parent != null) parent.removeView(view);
             view.destroy();
+            // The fresh page opens the screens the old one kept, as after a wallpaper change.
+            getSharedPreferences(PageRestart.STORE, Context.MODE_PRIVATE)
+                .edit()
+                .putString(PageRestart.KEY, PageRestart.mark(System.currentTimeMillis()))
+                .commit();
             if (!isFinishing()) recreate();
             return true;
         }
