@@ -2,9 +2,14 @@
  * Capacitor's settings for the Android app: the native project (android/) packages the web
  * build from `webDir`. The CLI reads this file when it copies the web build (`cap sync`).
  */
-import { readSettings } from './src/config/settings.ts';
 
-const settings = readSettings(process.env);
+/**
+ * The build's Android analytics key (`VITE_ANALYTICS_KEY_ANDROID`, handed over by
+ * scripts/android.mjs), else the same placeholder as the web build's default. Read here
+ * without importing the app's modules: the CLI loads this file on its own.
+ */
+const analyticsKeyAndroid =
+  process.env.VITE_ANALYTICS_KEY_ANDROID?.trim() || 'Q7M2K9X4T1B8R5N3W6JD';
 
 /**
  * The analytics settings the native side starts the vendor with, by the names of the web app's
@@ -30,7 +35,7 @@ const config = {
     // Light icons on both bars from the first frame, before the web app sets them.
     SystemBars: { style: 'DARK' },
     // Started by the app's Application class as the process starts, before the web app runs.
-    Analytics: { apiKey: settings.analyticsKeyAndroid, settings: NATIVE_ANALYTICS_SETTINGS },
+    Analytics: { apiKey: analyticsKeyAndroid, settings: NATIVE_ANALYTICS_SETTINGS },
   },
 };
 
