@@ -24,16 +24,24 @@ public class WebPagePlugin extends Plugin {
     private final Map<Integer, EmbeddedPage> pages = new HashMap<>();
     private int nextId = 1;
 
+    private WebViewListener pageWatch;
+
+    /**
+     * The app's page reloading without the activity being recreated leaves every embedded page
+     * without an owner, drawn over the new page: they go as the new page starts. Added here,
+     * not in load(): the bridge replaces its list of listeners with the builder's after the
+     * plugins have loaded, which would drop one added then.
+     */
     @Override
-    public void load() {
-        // The app's page reloading without the activity being recreated leaves every embedded
-        // page without an owner, drawn over the new page: they go as the new page starts.
-        getBridge().addWebViewListener(new WebViewListener() {
+    protected void handleOnStart() {
+        if (pageWatch != null) return;
+        pageWatch = new WebViewListener() {
             @Override
             public void onPageStarted(WebView webView) {
                 closeAll();
             }
-        });
+        };
+        getBridge().addWebViewListener(pageWatch);
     }
 
     @PluginMethod
