@@ -37,9 +37,18 @@ function cliNode() {
   );
 }
 
+/**
+ * The build's settings (`VITE_*` from the environment and the .env files, as Vite reads them)
+ * for the CLI: capacitor.config.ts hands the native side the same analytics settings.
+ */
+async function buildEnv() {
+  const { loadEnv } = await import('vite');
+  return loadEnv('production', REPO_ROOT, 'VITE_');
+}
+
 async function cap(args) {
   ensureDeps({ root: CLI_ROOT });
-  return run(cliNode(), [CLI_MAIN, ...args]);
+  return run(cliNode(), [CLI_MAIN, ...args], { env: await buildEnv() });
 }
 
 async function buildWeb() {

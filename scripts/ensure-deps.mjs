@@ -63,7 +63,9 @@ export function findMismatch(root = REPO_ROOT) {
 }
 
 function npm(args, root) {
-  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  // npm is a .cmd file on Windows: started through a shell there (Node refuses it otherwise).
+  const shell = process.platform === 'win32';
+  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit', shell });
   if (result.error) throw new Error(`Could not run npm: ${result.error.message}`);
   if (result.status !== 0)
     throw new Error(`npm ${args.join(' ')} failed (exit code ${result.status})`);

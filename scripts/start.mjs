@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { ensureDeps } from './ensure-deps.mjs';
-import { localBin, run } from './run-command.mjs';
+import { localBin, run, SPAWN_SHELL, spawnable } from './run-command.mjs';
 
 const HOST = '127.0.0.1';
 const PREFERRED_PORT = 4173;
@@ -58,9 +58,9 @@ if (port !== PREFERRED_PORT) console.log(`Port ${PREFERRED_PORT} is taken; using
 const url = `http://${HOST}:${port}/`;
 // Previews only read the build; one started by the browser tests need not block this one.
 const server = spawn(
-  localBin('vite'),
+  spawnable(localBin('vite')),
   ['preview', '--bypass-lock', '--host', HOST, '--port', String(port), '--strictPort'],
-  { stdio: ['ignore', 'ignore', 'inherit'] },
+  { stdio: ['ignore', 'ignore', 'inherit'], shell: SPAWN_SHELL },
 );
 let stopping = false;
 server.on('exit', (code, signal) => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from './fake';
 import {
+  OUTCOME_POLL_MS,
+  OUTCOME_WAIT_MS,
   PENDING_WALLPAPER_KEY,
   PendingWallpaperStore,
   RESUME_WINDOW_MS,
@@ -129,5 +131,55 @@ describe('the pending wallpaper across a reload', () => {
     await expect(store.save(PATH, PLACE)).resolves.toBeUndefined();
     await expect(store.settle()).resolves.toBeUndefined();
     await expect(store.takeOnce()).resolves.toBeUndefined();
+  });
+});
+
+describe('"Both" across an activity recreation', () => {
+  /**
+   * The reloaded app while the native side still sets the second screen: each look at the
+   * outcome moves the clock on by the poll interval; `onLook` plays the native side.
+   */
+  async function underWay(onLook: (looks: number) => void) {
+    const s = setup();
+    await s.store().save(PATH, PLACE);
+    s.platform.script.texts.set(
+      WALLPAPER_OUTCOME_KEY,
+      JSON.stringify({ url: PATH, state: 'applying' }),
+    );
+    let now = 1_000_000;
+    let looks = 0;
+    const run = new PendingWallpaperStore(
+      s.platform.preferences,
+      () => now,
+      (ms) => {
+        now += ms;
+        onLook(++looks);
+        return Promise.resolve();
+      },
+    );
+    return { ...s, run, looks: () => looks };
+  }
+
+  it.each([true, false])(
+    'the place comes back at once and the outcome (%s) of the whole call is shown once it is known',
+    async (applied) => {
+      let setOutcome = (): void => undefined;
+      const s = await underWay((looks) => looks === 3 && setOutcome());
+      setOutcome = () => s.nativeOutcome(PATH, applied);
+      await expect(s.run.takeOnce()).resolves.toEqual({ place: PLACE });
+      await expect(s.run.claimViewer(PLACE.routes[1]!)).resolves.toEqual({
+        pictureIndex: 12,
+        applied,
+      });
+      expect(s.looks()).toBe(3);
+      expect(s.platform.script.texts.size).toBe(0);
+    },
+  );
+
+  it('a call that never ends opens the picture without a notice', async () => {
+    const s = await underWay(() => undefined);
+    await s.run.takeOnce();
+    await expect(s.run.claimViewer(PLACE.routes[1]!)).resolves.toEqual({ pictureIndex: 12 });
+    expect(s.looks()).toBe(OUTCOME_WAIT_MS / OUTCOME_POLL_MS);
   });
 });

@@ -9,6 +9,13 @@ export const PENDING_WALLPAPER_KEY = 'wallpaper.pending';
 export const WALLPAPER_OUTCOME_KEY = 'wallpaper.outcome';
 /** A reload later than this after the call (or its answer) is an ordinary start. */
 export const RESUME_WINDOW_MS = 60_000;
+/**
+ * How long a reloaded app waits for a call the native side marked as still under way ("Both"
+ * sets two screens, and the first change can recreate the activity before the second is set).
+ */
+export const OUTCOME_WAIT_MS = 30_000;
+/** How often the outcome of a call under way is looked at again. */
+export const OUTCOME_POLL_MS = 250;
 
 /** Where the user was: the named routes from the start screen up, and the picture shown. */
 export interface WallpaperPlace {
@@ -70,6 +77,14 @@ function outcomeFor(value: unknown, url: string): boolean | undefined {
   return typeof o.applied === 'boolean' ? o.applied : undefined;
 }
 
+/** Whether the native side marked the call for `url` as under way: `{"url", "state": "applying"}`. */
+function isUnderWay(value: unknown, url: string): boolean {
+  const o = value as { url?: unknown; state?: unknown } | null;
+  return typeof o === 'object' && o !== null && o.url === url && o.state === 'applying';
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * The wallpaper call under way, kept across a reload. Android 12 and later recreate the app's
  * activity a few seconds after the wallpaper changes, which reloads the web app: the answer of
@@ -80,12 +95,15 @@ function outcomeFor(value: unknown, url: string): boolean | undefined {
  */
 export class PendingWallpaperStore {
   private taken: Promise<ResumedWallpaper | undefined> | undefined;
+  /** The outcome of a call still under way when this run started, once it is known. */
+  private late: Promise<boolean | undefined> | undefined;
   private viewerClaimed = false;
   private cutShortFile: string | undefined;
 
   constructor(
     private readonly store: Store,
     private readonly now: () => number = Date.now,
+    private readonly wait: (ms: number) => Promise<void> = sleep,
   ) {}
 
   /** Before the call: the file being applied and where the user is. */
@@ -120,7 +138,9 @@ export class PendingWallpaperStore {
 
   /**
    * For the screen of `route` once its pictures are there: the picture to open again and the
-   * outcome to show, when the restored place ends at that screen. Answers once per run.
+   * outcome to show, when the restored place ends at that screen. Answers once per run. When
+   * the call was still under way as this run started, answers once its outcome is known (or
+   * after `OUTCOME_WAIT_MS` without one).
    */
   async claimViewer(
     route: string,
@@ -129,9 +149,8 @@ export class PendingWallpaperStore {
     if (!resumed || this.viewerClaimed || resumed.place.routes.at(-1) !== route) return undefined;
     this.viewerClaimed = true;
     const { pictureIndex } = resumed.place;
-    return resumed.applied === undefined
-      ? { pictureIndex }
-      : { pictureIndex, applied: resumed.applied };
+    const applied = resumed.applied ?? (await this.late);
+    return applied === undefined ? { pictureIndex } : { pictureIndex, applied };
   }
 
   /**
@@ -146,14 +165,39 @@ export class PendingWallpaperStore {
   private async take(): Promise<ResumedWallpaper | undefined> {
     const pending = parse(await this.store.getText(PENDING_WALLPAPER_KEY));
     const outcome = parse(await this.store.getText(WALLPAPER_OUTCOME_KEY));
-    await this.clear();
-    if (!isPending(pending)) return undefined;
+    if (!isPending(pending)) return this.cleared(undefined);
     const age = this.now() - pending.atMs;
-    if (age < 0 || age > RESUME_WINDOW_MS) return undefined;
-    const applied = pending.shown ? undefined : outcomeFor(outcome, pending.url);
-    // With no outcome recorded, the device had not finished with the file when the page went.
-    if (!pending.shown && applied === undefined) this.cutShortFile = pending.url;
-    return applied === undefined ? { place: pending.place } : { place: pending.place, applied };
+    if (age < 0 || age > RESUME_WINDOW_MS) return this.cleared(undefined);
+    const resumed = { place: pending.place };
+    if (pending.shown) return this.cleared(resumed);
+    const applied = outcomeFor(outcome, pending.url);
+    if (applied !== undefined) return this.cleared({ ...resumed, applied });
+    // With no outcome recorded, the device may not have finished with the file when the page went.
+    this.cutShortFile = pending.url;
+    if (!isUnderWay(outcome, pending.url)) return this.cleared(resumed);
+    // The native side is still setting the picture: its outcome arrives under the key later.
+    await this.store.remove(PENDING_WALLPAPER_KEY);
+    this.late = this.outcomeOf(pending.url).catch(() => undefined);
+    return resumed;
+  }
+
+  private async outcomeOf(url: string): Promise<boolean | undefined> {
+    const deadline = this.now() + OUTCOME_WAIT_MS;
+    while (this.now() < deadline) {
+      await this.wait(OUTCOME_POLL_MS);
+      const outcome = parse(await this.store.getText(WALLPAPER_OUTCOME_KEY));
+      const applied = outcomeFor(outcome, url);
+      if (applied !== undefined || !isUnderWay(outcome, url)) {
+        await this.store.remove(WALLPAPER_OUTCOME_KEY);
+        return applied;
+      }
+    }
+    return undefined;
+  }
+
+  private async cleared<T>(value: T): Promise<T> {
+    await this.clear();
+    return value;
   }
 
   private async clear(): Promise<void> {

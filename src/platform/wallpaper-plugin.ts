@@ -14,14 +14,25 @@ export interface WallpaperAnswer {
 type WallpaperMessage =
   'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
 
+/** A cut of a bundled picture: the area in its pixels as shown, and the PNG file to write. */
+export interface CropArgs {
+  readonly assetPath: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly path: string;
+}
+
 /**
  * The native wallpaper service. No stock Capacitor plugin sets a wallpaper: the Android side is
- * the app's own plugin named "Wallpaper" with one method per message.
+ * the app's own plugin named "Wallpaper" with one method per message, and `cropToFile`, which
+ * cuts a bundled picture on the device (a browser has no such method).
  */
 export type WallpaperPlugin = Record<
   WallpaperMessage,
   (args: WallpaperArgs) => Promise<WallpaperAnswer>
->;
+> & { readonly cropToFile?: (args: CropArgs) => Promise<void> };
 
 /** A browser cannot set a wallpaper: every message is answered "not applied". */
 export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {

@@ -17,6 +17,7 @@ import type { NavigationService } from './navigation/navigation-service';
 import { NoticeProvider } from './ui/notices';
 import { ScrollPositionsProvider } from './state/scroll-positions';
 import { pendingWallpaper } from '../platform/pending-wallpaper';
+import { screenPlaces } from '../platform/page-restart';
 import { buildRouteTable, prefetchScreens } from './navigation/route-table';
 import type { ScreenRegistry } from './navigation/screen-registry';
 import { whenIdle } from './support/when-idle';
@@ -84,22 +85,38 @@ export function AppRoot(props: AppRootProps) {
   }, [model, onStack]);
 
   // A reload that interrupted a wallpaper call (Android recreates the app after a wallpaper
-  // change) comes back to the screens the user was on; the gallery reopens the picture.
+  // change), or a page restarted after its renderer died, comes back to the screens the user
+  // was on; the gallery reopens the picture of a wallpaper call. On Android the named routes
+  // are kept as they change, from then on.
   useEffect(() => {
     let live = true;
-    void pendingWallpaper(platform.preferences)
-      .takeOnce()
-      .then((resumed) => {
-        if (!live || !resumed) return;
-        const [first, ...rest] = resumed.place.routes;
-        const routes = first === config.startRoute ? rest : resumed.place.routes;
-        for (const route of routes) model.pushNamed(route);
-      })
+    let stopKeeping: (() => void) | undefined;
+    const places = screenPlaces(platform.preferences);
+    const restore = async () => {
+      const resumed = await pendingWallpaper(platform.preferences).takeOnce();
+      const routes = resumed?.place.routes ?? (await places?.takeAfterRendererGone());
+      if (!live || !routes) return;
+      const [first, ...rest] = routes;
+      for (const route of first === config.startRoute ? rest : routes) model.pushNamed(route);
+    };
+    void restore()
       .catch((error: unknown) =>
         platform.log.developer(`Could not return to the picture: ${errorText(error)}`),
-      );
+      )
+      .finally(() => {
+        if (!live || !places) return;
+        const keep = () =>
+          void places.remember(
+            model.current.flatMap((entry) =>
+              entry.kind === 'page' && entry.name !== undefined ? [entry.name] : [],
+            ),
+          );
+        keep();
+        stopKeeping = model.subscribe(keep);
+      });
     return () => {
       live = false;
+      stopKeeping?.();
     };
   }, [model, platform, config.startRoute]);
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS_CALLS } from '../../services/telemetry/analytics';
 import { EVENT_CALL } from '../../services/telemetry/usage-events';
+import { RENDERER_GONE_KEY } from '../page-restart';
 import { WALLPAPER_OUTCOME_KEY } from '../pending-wallpaper';
 import { WALLPAPER_MESSAGES } from '../ports';
 
@@ -25,7 +26,7 @@ describe('the Android plugins', () => {
   it('answer every message of the wallpaper service', () => {
     const plugin = pluginOf('wallpaper/WallpaperPlugin.java');
     expect(plugin.name).toBe('Wallpaper');
-    expect(plugin.methods.sort()).toEqual(Object.values(WALLPAPER_MESSAGES).sort());
+    expect(plugin.methods.sort()).toEqual([...Object.values(WALLPAPER_MESSAGES), 'cropToFile'].sort());
   });
 
   it('take every call of the analytics client', () => {
@@ -66,12 +67,30 @@ describe('the Android plugins', () => {
 
   it('are registered, and the wallpaper outcome lands where the preferences are read', () => {
     const main = source('MainActivity.java');
-    for (const name of ['WallpaperPlugin', 'WebPagePlugin', 'AnalyticsPlugin', 'PicturesPlugin']) {
+    for (const name of [
+      'WallpaperPlugin',
+      'WebPagePlugin',
+      'AnalyticsPlugin',
+      'LauncherPlugin',
+      'PicturesPlugin',
+    ]) {
       expect(main).toContain(`registerPlugin(${name}.class)`);
     }
     const outcome = source('wallpaper/WallpaperOutcome.java');
     // The preferences plugin's default group on Android.
     expect(outcome).toContain('STORE = "CapacitorStorage"');
     expect(outcome).toContain(`KEY = "${WALLPAPER_OUTCOME_KEY}"`);
+    const restart = source('PageRestart.java');
+    expect(restart).toContain('STORE = "CapacitorStorage"');
+    expect(restart).toContain(`KEY = "${RENDERER_GONE_KEY}"`);
+    expect(main).toContain('PageRestart.KEY');
+  });
+
+  it('run on the same Capacitor version as the web side, and one owner of the system bars', () => {
+    const pkg = JSON.parse(readFileSync(join(__dirname, '../../../package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    expect(pkg.dependencies['@capacitor/core']).toBe(pkg.dependencies['@capacitor/android']);
+    expect(pkg.dependencies).not.toHaveProperty('@capacitor/status-bar');
   });
 });

@@ -1,6 +1,5 @@
 package com.velunia.wallpapers.analytics;
 
-import android.content.Context;
 import android.util.Log;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -10,11 +9,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.Map;
-import java.util.function.Consumer;
 
 /**
- * The analytics client's calls from the web app, one method each. They go to the vendor's
- * library when the build includes it, and to the developer log otherwise.
+ * The analytics client's calls from the web app, one method each. The session itself was
+ * started with the application (VeluniaApplication): the builder calls only confirm what the
+ * build configured; user id, version name and events go to the session.
  */
 @CapacitorPlugin(name = "Analytics")
 public class AnalyticsPlugin extends Plugin {
@@ -23,37 +22,36 @@ public class AnalyticsPlugin extends Plugin {
 
     @Override
     public void load() {
-        Consumer<String> log = line -> Log.d(TAG, line);
-        Context app = getContext().getApplicationContext();
-        AnalyticsSink vendor = VendorAnalytics.find(getClass().getClassLoader(), VendorAnalytics.AGENT_CLASS, app, Context.class, log);
-        session = new AnalyticsSession(vendor != null ? vendor : new LogAnalytics(log));
+        session = AnalyticsSession.shared();
+        if (session == null) {
+            // An application class other than the app's own: nothing was started, nothing is sent.
+            session = new AnalyticsSession(new LogAnalytics(line -> Log.d(TAG, line)));
+        }
     }
 
     @PluginMethod
     public void createBuilder(PluginCall call) {
-        session.createBuilder();
         call.resolve();
     }
 
     @PluginMethod
     public void withApiKey(PluginCall call) {
-        session.withApiKey(call.getString("apiKey"));
         call.resolve();
     }
 
     @PluginMethod
     public void withLocationReporting(PluginCall call) {
-        setting(call, AnalyticsSession.LOCATION_REPORTING);
+        call.resolve();
     }
 
     @PluginMethod
     public void withIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        setting(call, AnalyticsSession.BACKGROUND_SESSIONS);
+        call.resolve();
     }
 
     @PluginMethod
     public void withDataSaleOptOut(PluginCall call) {
-        setting(call, AnalyticsSession.DATA_SALE_OPT_OUT);
+        call.resolve();
     }
 
     @PluginMethod
@@ -80,10 +78,5 @@ public class AnalyticsPlugin extends Plugin {
         JSObject answer = new JSObject();
         answer.put("value", session.event(call.getString("name"), texts));
         call.resolve(answer);
-    }
-
-    private void setting(PluginCall call, String name) {
-        session.setting(name, Boolean.TRUE.equals(call.getBoolean("enabled", false)));
-        call.resolve();
     }
 }

@@ -5,9 +5,10 @@ import java.util.LinkedHashMap;
 import java.util.Map;
 
 /**
- * The analytics client's calls as the web app issues them: a builder (settings and the key),
- * then the user id, the version name and events. The builder is started with the first call
- * that needs a running session; calls before the key is known are kept for then.
+ * The analytics session of the process. It starts once, at application start on the main
+ * thread, with the key and settings the build configured (a session started later, at the
+ * web app's first call, would miss the first session of the vendor). The web app's own
+ * builder calls then change nothing; its user id, version name and events go to the session.
  */
 public final class AnalyticsSession {
     /** The builder settings, by the name of their call. */
@@ -15,48 +16,51 @@ public final class AnalyticsSession {
     public static final String BACKGROUND_SESSIONS = "withIncludeBackgroundSessionsInMetrics";
     public static final String DATA_SALE_OPT_OUT = "withDataSaleOptOut";
 
+    private static AnalyticsSession shared;
+
     private final AnalyticsSink sink;
-    private final Map<String, Boolean> settings = new LinkedHashMap<>();
-    private String apiKey;
     private boolean started;
 
     public AnalyticsSession(AnalyticsSink sink) {
         this.sink = sink;
     }
 
-    public synchronized void createBuilder() {
-        if (started) return;
-        settings.clear();
-        apiKey = null;
+    /** Makes {@code session} the process's own; the plugin finds it with {@link #shared()}. */
+    public static synchronized void share(AnalyticsSession session) {
+        shared = session;
     }
 
-    public synchronized void withApiKey(String key) {
-        if (!started) apiKey = key;
+    /** The process's session, or null when the application did not make one. */
+    public static synchronized AnalyticsSession shared() {
+        return shared;
     }
 
-    public synchronized void setting(String name, boolean value) {
-        if (!started) settings.put(name, value);
+    /**
+     * Starts the session with the configured key and settings; answers whether it runs. Without
+     * a key, or when the sink refuses (a privacy setting it cannot apply), nothing is recorded.
+     */
+    public synchronized boolean start(String apiKey, Map<String, Boolean> settings) {
+        if (started) return true;
+        if (apiKey == null || apiKey.isEmpty()) return false;
+        started = sink.start(apiKey, Collections.unmodifiableMap(new LinkedHashMap<>(settings == null ? Map.of() : settings)));
+        return started;
+    }
+
+    public synchronized boolean isStarted() {
+        return started;
     }
 
     public synchronized void setUserId(String userId) {
-        if (ensureStarted()) sink.setUserId(userId);
+        if (started) sink.setUserId(userId);
     }
 
     public synchronized void setVersionName(String versionName) {
-        if (ensureStarted()) sink.setVersionName(versionName);
+        if (started) sink.setVersionName(versionName);
     }
 
     /** The event's status: "recorded" and the like from the sink, "failed" without a session. */
     public synchronized String event(String name, Map<String, String> params) {
-        if (name == null || name.isEmpty() || !ensureStarted()) return "failed";
+        if (name == null || name.isEmpty() || !started) return "failed";
         return sink.logEvent(name, params == null ? Collections.emptyMap() : params);
-    }
-
-    private boolean ensureStarted() {
-        if (started) return true;
-        if (apiKey == null || apiKey.isEmpty()) return false;
-        sink.start(apiKey, Collections.unmodifiableMap(new LinkedHashMap<>(settings)));
-        started = true;
-        return true;
     }
 }

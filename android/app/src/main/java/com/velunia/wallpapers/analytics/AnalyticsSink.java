@@ -4,8 +4,11 @@ import java.util.Map;
 
 /** Where analytics ends up: the vendor's library when the build has it, else the developer log. */
 public interface AnalyticsSink {
-    /** Starts the session with the builder's settings, once. */
-    void start(String apiKey, Map<String, Boolean> settings);
+    /**
+     * Starts the session with the builder's settings, once; false when it was not started (a
+     * privacy setting that cannot be applied, a library that fails).
+     */
+    boolean start(String apiKey, Map<String, Boolean> settings);
 
     void setUserId(String userId);
 

@@ -12,8 +12,9 @@ public final class LogAnalytics implements AnalyticsSink {
     }
 
     @Override
-    public void start(String apiKey, Map<String, Boolean> settings) {
+    public boolean start(String apiKey, Map<String, Boolean> settings) {
         log.accept("start key=" + masked(apiKey) + " " + settings);
+        return true;
     }
 
     @Override

@@ -3,6 +3,7 @@ package com.velunia.wallpapers.analytics;
 import java.lang.reflect.Method;
 import java.util.Locale;
 import java.util.Map;
+import java.util.Set;
 import java.util.function.Consumer;
 
 /**
@@ -14,6 +15,15 @@ import java.util.function.Consumer;
  */
 public final class VendorAnalytics implements AnalyticsSink {
     public static final String AGENT_CLASS = "com.flurry.android.FlurryAgent";
+
+    /** The library's builder method for each configured setting: the names differ. */
+    static final Map<String, String> BUILDER_METHODS = Map.of(
+        AnalyticsSession.LOCATION_REPORTING, "withReportLocation",
+        AnalyticsSession.BACKGROUND_SESSIONS, "withIncludeBackgroundSessionsInMetrics",
+        AnalyticsSession.DATA_SALE_OPT_OUT, "withDataSaleOptOut");
+
+    /** Settings that protect the user: without them the library is not started at all. */
+    static final Set<String> PRIVACY_SETTINGS = Set.of(AnalyticsSession.LOCATION_REPORTING, AnalyticsSession.DATA_SALE_OPT_OUT);
 
     private final Class<?> agent;
     private final Object context;
@@ -40,22 +50,44 @@ public final class VendorAnalytics implements AnalyticsSink {
     }
 
     @Override
-    public void start(String apiKey, Map<String, Boolean> settings) {
+    public boolean start(String apiKey, Map<String, Boolean> settings) {
         try {
             Class<?> builderType = Class.forName(agent.getName() + "$Builder", true, agent.getClassLoader());
             Object builder = builderType.getConstructor().newInstance();
-            for (Map.Entry<String, Boolean> setting : settings.entrySet()) {
-                try {
-                    Method with = builderType.getMethod(setting.getKey(), boolean.class);
-                    builder = with.invoke(builder, setting.getValue());
-                } catch (NoSuchMethodException e) {
-                    // Settings come and go between versions of the library; the others still apply.
-                    log.accept("analytics: this library has no " + setting.getKey());
+            for (String required : PRIVACY_SETTINGS) {
+                if (!settings.containsKey(required)) {
+                    log.accept("analytics: not started, " + required + " is not configured");
+                    return false;
                 }
             }
+            for (Map.Entry<String, Boolean> setting : settings.entrySet()) {
+                String name = BUILDER_METHODS.get(setting.getKey());
+                Method with = name == null ? null : methodOf(builderType, name);
+                if (with == null) {
+                    if (PRIVACY_SETTINGS.contains(setting.getKey())) {
+                        log.accept("analytics: not started, this library cannot apply " + setting.getKey());
+                        return false;
+                    }
+                    // Other settings come and go between versions of the library.
+                    log.accept("analytics: this library has no " + setting.getKey());
+                    continue;
+                }
+                Object next = with.invoke(builder, setting.getValue());
+                if (next != null) builder = next;
+            }
             builderType.getMethod("build", contextType, String.class).invoke(builder, context, apiKey);
+            return true;
         } catch (ReflectiveOperationException | RuntimeException e) {
             log.accept("analytics: could not start: " + e);
+            return false;
+        }
+    }
+
+    private static Method methodOf(Class<?> type, String name) {
+        try {
+            return type.getMethod(name, boolean.class);
+        } catch (NoSuchMethodException e) {
+            return null;
         }
     }
 

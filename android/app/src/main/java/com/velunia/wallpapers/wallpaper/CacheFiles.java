@@ -31,6 +31,25 @@ public final class CacheFiles {
         }
     }
 
+    /**
+     * The canonical file to write at {@code url} when it lies inside {@code cacheDir}, in a
+     * folder that exists, and is not a folder itself; null otherwise. The file need not exist.
+     */
+    public static File target(File cacheDir, String url) {
+        if (cacheDir == null || url == null || url.isEmpty()) return null;
+        String path = pathOf(url);
+        if (path == null || !path.startsWith("/") || path.endsWith("/")) return null;
+        try {
+            File root = cacheDir.getCanonicalFile();
+            File file = new File(path).getCanonicalFile();
+            if (!isInside(root, file) || file.isDirectory()) return null;
+            File parent = file.getParentFile();
+            return parent != null && parent.isDirectory() ? file : null;
+        } catch (IOException | SecurityException e) {
+            return null;
+        }
+    }
+
     private static String pathOf(String url) {
         if (!url.regionMatches(true, 0, "file:", 0, 5)) return url.contains(":") ? null : url;
         try {

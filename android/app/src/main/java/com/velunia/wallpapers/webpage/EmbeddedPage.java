@@ -3,6 +3,7 @@ package com.velunia.wallpapers.webpage;
 import android.annotation.SuppressLint;
 import android.app.Activity;
 import android.graphics.Bitmap;
+import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.CookieManager;
@@ -46,6 +47,7 @@ final class EmbeddedPage {
     private final PendingNavigations pending = new PendingNavigations();
     private final WebViewAssetLoader assets;
     private WebView web;
+    private boolean destroyed;
 
     EmbeddedPage(Activity activity, Events events) {
         this.activity = activity;
@@ -71,6 +73,7 @@ final class EmbeddedPage {
     }
 
     void load(String address) {
+        if (destroyed) return;
         web.loadUrl(PageAddress.resolve(address));
     }
 
@@ -79,31 +82,39 @@ final class EmbeddedPage {
         FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(Math.max(width, 0), Math.max(height, 0));
         params.leftMargin = left;
         params.topMargin = top;
+        // The default gravity follows the layout direction: under a right-to-left locale the
+        // page would sit against the right edge with its left margin ignored.
+        params.gravity = Gravity.TOP | Gravity.LEFT;
         refresh.setLayoutParams(params);
         refresh.setVisibility(visible && width > 0 && height > 0 ? View.VISIBLE : View.GONE);
     }
 
     void reload() {
-        web.reload();
+        if (!destroyed) web.reload();
     }
 
     void goBackOrForward(int steps) {
-        if (web.canGoBackOrForward(steps)) web.goBackOrForward(steps);
+        if (!destroyed && web.canGoBackOrForward(steps)) web.goBackOrForward(steps);
     }
 
     String url() {
-        return web.getUrl();
+        return destroyed ? null : web.getUrl();
     }
 
     /** The app's answer to a navigation question: loads the address on "allow". */
     void answer(int request, boolean allow) {
-        String url = pending.answer(request, allow);
-        if (url == null) return;
-        if (NavigationPolicy.isIntent(url)) {
-            launchIntent(url);
-        } else {
-            web.loadUrl(url);
+        PendingNavigations.Allowed allowed = pending.answer(request, allow);
+        if (allowed == null || destroyed) return;
+        if (NavigationPolicy.isIntent(allowed.url)) {
+            launchIntent(allowed.url);
+        } else if (NavigationPolicy.reissuable(allowed.url)) {
+            web.loadUrl(allowed.url);
+        } else if (allowed.redirect) {
+            // The page asked for redirected to an address that is not loaded here: it failed.
+            events.failed(false);
         }
+        // Any other address a page tries (data:, javascript:, file:, content:, other apps'
+        // schemes) is dropped: the page stays as it is.
     }
 
     /**
@@ -123,6 +134,8 @@ final class EmbeddedPage {
     }
 
     void destroy() {
+        if (destroyed) return;
+        destroyed = true;
         pending.clear();
         ViewGroup parent = (ViewGroup) refresh.getParent();
         if (parent != null) parent.removeView(refresh);
@@ -168,19 +181,6 @@ final class EmbeddedPage {
         return view;
     }
 
-    /** A crashed renderer takes its web view with it: a fresh one takes its place. */
-    private void rebuild() {
-        WebView dead = web;
-        refresh.removeView(dead);
-        dead.destroy();
-        pending.clear();
-        web = newWebView();
-        refresh.addView(web, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
-        refresh.setRefreshing(false);
-        events.history(null, false, false);
-        events.failed(true);
-    }
-
     private void reportHistory(WebView view, String url) {
         events.history(url, view.canGoBackOrForward(-1), view.canGoBackOrForward(-2));
     }
@@ -194,7 +194,7 @@ final class EmbeddedPage {
                 return false;
             }
             // Cancelled now and loaded later on "allow": the main thread never waits for the app.
-            events.navigation(pending.offer(url, request.isForMainFrame()), url);
+            events.navigation(pending.offer(url, request.isForMainFrame(), request.isRedirect()), url);
             return true;
         }
 
@@ -233,7 +233,9 @@ final class EmbeddedPage {
         @Override
         public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
             // Answering true keeps the app alive; the dead view must not be touched again.
-            if (view == web) rebuild();
+            // Every web view of the app shares one renderer, the app's own page included: the
+            // activity is recreated (MainActivity), and this page only lets go of its dead view.
+            if (view == web) destroy();
             return true;
         }
     }

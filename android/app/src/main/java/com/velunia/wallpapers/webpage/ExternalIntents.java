@@ -11,6 +11,22 @@ final class ExternalIntents {
 
     /** False when no app takes it. */
     static boolean start(Activity activity, IntentAddress address) {
+        Intent intent = intentOf(address);
+        try {
+            activity.startActivity(intent);
+            return true;
+        } catch (ActivityNotFoundException | SecurityException e) {
+            return false;
+        }
+    }
+
+    /** The intent when some app takes it, else null. */
+    static Intent resolvable(Activity activity, IntentAddress address) {
+        Intent intent = intentOf(address);
+        return intent.resolveActivity(activity.getPackageManager()) != null ? intent : null;
+    }
+
+    private static Intent intentOf(IntentAddress address) {
         Intent intent = new Intent(address.action != null ? address.action : Intent.ACTION_VIEW);
         if (address.data != null) intent.setData(Uri.parse(address.data));
         if (address.packageName != null) intent.setPackage(address.packageName);
@@ -19,12 +35,7 @@ final class ExternalIntents {
         intent.addCategory(Intent.CATEGORY_BROWSABLE);
         intent.setComponent(null);
         intent.setSelector(null);
-        try {
-            activity.startActivity(intent);
-            return true;
-        } catch (ActivityNotFoundException | SecurityException e) {
-            return false;
-        }
+        return intent;
     }
 
     /** A web address in the browser. */

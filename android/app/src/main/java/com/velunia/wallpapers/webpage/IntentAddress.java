@@ -5,6 +5,7 @@ import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
+import java.util.Locale;
 
 /**
  * The parts of an {@code intent:} address that the app honours. The address is written by a
@@ -55,7 +56,8 @@ public final class IntentAddress {
             String value = decode(field.substring(eq + 1));
             if (value == null) return null;
             switch (key) {
-                case "scheme": scheme = value; break;
+                // Schemes are matched in lower case only: "Https" would resolve to no app.
+                case "scheme": scheme = value.toLowerCase(Locale.ROOT); break;
                 case "action": action = value; break;
                 case "package": packageName = value; break;
                 case "category": categories.add(value); break;

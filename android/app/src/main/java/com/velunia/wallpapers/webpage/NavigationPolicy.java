@@ -29,6 +29,16 @@ public final class NavigationPolicy {
         return mainFrame && !redirect ? Decision.ASK : Decision.LOAD;
     }
 
+    /**
+     * Whether an allowed navigation may be loaded again by the app. A load the app starts is not
+     * held to the rules of one the page starts (Chromium lets an app open top-level data:,
+     * javascript:, file: and content: addresses), so only web addresses and the blank page are
+     * issued again; every other allowed address is dropped.
+     */
+    public static boolean reissuable(String url) {
+        return isWeb(url) || "about:blank".equalsIgnoreCase(url);
+    }
+
     public static boolean isWeb(String url) {
         String scheme = schemeOf(url);
         return "http".equals(scheme) || "https".equals(scheme);

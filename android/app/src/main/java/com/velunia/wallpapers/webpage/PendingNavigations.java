@@ -9,31 +9,51 @@ import java.util.Map;
  * load is then not asked about again.
  */
 public final class PendingNavigations {
-    private final Map<Integer, String> waiting = new HashMap<>();
-    /** Questions about loads inside frames of the page: their answer loads nothing. */
-    private final Map<Integer, Boolean> inFrame = new HashMap<>();
+    /** An allowed navigation of the page itself: what to load, and whether a redirect asked. */
+    public static final class Allowed {
+        public final String url;
+        public final boolean redirect;
+
+        Allowed(String url, boolean redirect) {
+            this.url = url;
+            this.redirect = redirect;
+        }
+    }
+
+    private static final class Question {
+        final String url;
+        final boolean mainFrame;
+        final boolean redirect;
+
+        Question(String url, boolean mainFrame, boolean redirect) {
+            this.url = url;
+            this.mainFrame = mainFrame;
+            this.redirect = redirect;
+        }
+    }
+
+    private final Map<Integer, Question> waiting = new HashMap<>();
     private int next = 1;
     private String approved;
 
     /** Records an address to ask about; answers the number its answer will carry. */
-    public synchronized int offer(String url, boolean mainFrame) {
+    public synchronized int offer(String url, boolean mainFrame, boolean redirect) {
         int id = next++;
-        waiting.put(id, url);
-        if (!mainFrame) inFrame.put(id, true);
+        waiting.put(id, new Question(url, mainFrame, redirect));
         return id;
     }
 
     /**
-     * The answer for number {@code id}: the address to load on "allow", null on "cancel" and for
-     * numbers that were already answered or never given out. A frame inside the page is never
-     * loaded again on "allow": loading the address would replace the whole page.
+     * The answer for number {@code id}: the navigation to go on with on "allow"; null on
+     * "cancel" and for numbers that were already answered or never given out. A frame inside the
+     * page is never loaded again on "allow": loading the address would replace the whole page.
      */
-    public synchronized String answer(int id, boolean allow) {
-        String url = waiting.remove(id);
-        boolean frame = inFrame.remove(id) != null;
-        if (url == null || !allow || frame) return null;
-        approved = url;
-        return url;
+    public synchronized Allowed answer(int id, boolean allow) {
+        Question question = waiting.remove(id);
+        if (question == null || !allow || !question.mainFrame) return null;
+        // Only a load issued again is let through unasked; a dropped one never comes back.
+        if (NavigationPolicy.reissuable(question.url)) approved = question.url;
+        return new Allowed(question.url, question.redirect);
     }
 
     /** Whether {@code url} is the load just allowed; true once only. */
@@ -46,7 +66,6 @@ public final class PendingNavigations {
     /** Forgets every question: the page that asked is gone. */
     public synchronized void clear() {
         waiting.clear();
-        inFrame.clear();
         approved = null;
     }
 }

@@ -3,10 +3,12 @@ package com.velunia.wallpapers.webpage;
 import android.net.Uri;
 import android.view.View;
 import android.view.ViewGroup;
+import android.webkit.WebView;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.HashMap;
 import java.util.Map;
@@ -21,6 +23,26 @@ public class WebPagePlugin extends Plugin {
     private static final String EVENT = "pageEvent";
     private final Map<Integer, EmbeddedPage> pages = new HashMap<>();
     private int nextId = 1;
+
+    private WebViewListener pageWatch;
+
+    /**
+     * The app's page reloading without the activity being recreated leaves every embedded page
+     * without an owner, drawn over the new page: they go as the new page starts. Added here,
+     * not in load(): the bridge replaces its list of listeners with the builder's after the
+     * plugins have loaded, which would drop one added then.
+     */
+    @Override
+    protected void handleOnStart() {
+        if (pageWatch != null) return;
+        pageWatch = new WebViewListener() {
+            @Override
+            public void onPageStarted(WebView webView) {
+                closeAll();
+            }
+        };
+        getBridge().addWebViewListener(pageWatch);
+    }
 
     @PluginMethod
     public void open(PluginCall call) {
@@ -134,6 +156,11 @@ public class WebPagePlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
+        closeAll();
+    }
+
+    /** Main thread only. */
+    private void closeAll() {
         for (EmbeddedPage page : pages.values()) page.destroy();
         pages.clear();
     }

@@ -1,8 +1,11 @@
 package com.velunia.wallpapers.analytics;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertTrue;
 
 import java.util.ArrayList;
+import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 import org.junit.Test;
@@ -10,10 +13,12 @@ import org.junit.Test;
 public class AnalyticsSessionTest {
     static final class RecordingSink implements AnalyticsSink {
         final List<String> calls = new ArrayList<>();
+        boolean refuse;
 
         @Override
-        public void start(String apiKey, Map<String, Boolean> settings) {
+        public boolean start(String apiKey, Map<String, Boolean> settings) {
             calls.add("start " + apiKey + " " + settings);
+            return !refuse;
         }
 
         @Override
@@ -33,17 +38,20 @@ public class AnalyticsSessionTest {
         }
     }
 
+    private static Map<String, Boolean> configured() {
+        Map<String, Boolean> settings = new LinkedHashMap<>();
+        settings.put(AnalyticsSession.LOCATION_REPORTING, false);
+        settings.put(AnalyticsSession.DATA_SALE_OPT_OUT, true);
+        return settings;
+    }
+
     @Test
-    public void theBuilderStartsOnceWithItsSettingsAtTheFirstSessionCall() {
+    public void theSessionStartsOnceAtLaunchAndTheWebAppsCallsReachIt() {
         RecordingSink sink = new RecordingSink();
         AnalyticsSession session = new AnalyticsSession(sink);
-        session.createBuilder();
-        session.withApiKey("KEY");
-        session.setting(AnalyticsSession.LOCATION_REPORTING, false);
-        session.setting(AnalyticsSession.DATA_SALE_OPT_OUT, true);
+        assertTrue(session.start("KEY", configured()));
+        assertTrue(session.start("OTHER", Map.of()));
         session.setUserId("3857366");
-        // Settings after the start cannot change the running session.
-        session.setting(AnalyticsSession.BACKGROUND_SESSIONS, true);
         session.setVersionName("2.78.2");
         assertEquals("recorded", session.event("v3-navigation", Map.of("to", "GalleryActivity")));
         assertEquals(List.of(
@@ -54,24 +62,24 @@ public class AnalyticsSessionTest {
     }
 
     @Test
-    public void withoutAKeyNothingStartsAndEventsFail() {
-        RecordingSink sink = new RecordingSink();
-        AnalyticsSession session = new AnalyticsSession(sink);
-        session.createBuilder();
-        session.setUserId("u");
-        assertEquals("failed", session.event("v3-app-launch", Map.of()));
-        session.withApiKey("KEY");
-        assertEquals("failed", session.event("", Map.of()));
-        assertEquals(List.of(), sink.calls);
-        session.setVersionName("2.78.2");
-        assertEquals(List.of("start KEY {}", "version 2.78.2"), sink.calls);
+    public void withoutAKeyOrWhenTheSinkRefusesNothingIsRecorded() {
+        for (boolean refuse : new boolean[] {false, true}) {
+            RecordingSink sink = new RecordingSink();
+            sink.refuse = refuse;
+            AnalyticsSession session = new AnalyticsSession(sink);
+            assertFalse(session.start(refuse ? "KEY" : "", configured()));
+            session.setUserId("u");
+            session.setVersionName("2.78.2");
+            assertEquals("failed", session.event("v3-app-launch", Map.of()));
+            assertEquals(refuse ? List.of("start KEY {withLocationReporting=false, withDataSaleOptOut=true}") : List.of(), sink.calls);
+        }
     }
 
     @Test
     public void theLogShowsCallsButNeverTheWholeKey() {
         List<String> lines = new ArrayList<>();
         AnalyticsSession session = new AnalyticsSession(new LogAnalytics(lines::add));
-        session.withApiKey("ABCDEFGHIJKLMNOPQRST");
+        session.start("ABCDEFGHIJKLMNOPQRST", Map.of());
         session.event("v3-app-launch", Map.of("builderVersion", "2.78.2"));
         assertEquals(List.of("start key=***QRST {}", "event v3-app-launch {builderVersion=2.78.2}"), lines);
     }

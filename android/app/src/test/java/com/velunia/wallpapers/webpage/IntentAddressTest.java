@@ -20,6 +20,12 @@ public class IntentAddressTest {
     }
 
     @Test
+    public void theSchemeIsLowerCasedSoThatAnAppResolvesIt() {
+        assertEquals("https://example.com/x", IntentAddress.parse("intent://example.com/x#Intent;scheme=Https;end").data);
+        assertNull(IntentAddress.parse("intent://x#Intent;scheme=FILE;end"));
+    }
+
+    @Test
     public void componentsSelectorsAndExtrasNeverSurvive() {
         IntentAddress a = IntentAddress.parse(
             "INTENT:#Intent;component=com.other/.Secret;launchFlags=0x10000000;S.token=abc;"

@@ -32,6 +32,18 @@ public class NavigationPolicyTest {
     }
 
     @Test
+    public void onlyWebAddressesAndTheBlankPageAreLoadedAgainAfterAllow() {
+        String[] reissued = {"https://example.com/", "HTTP://example.com/", "about:blank", "ABOUT:BLANK"};
+        for (String url : reissued) assertEquals(url, true, NavigationPolicy.reissuable(url));
+        String[] dropped = {
+            "data:text/html,<script>x</script>", "javascript:alert(1)", "file:///sdcard/x.html",
+            "content://media/external/x", "about:srcdoc", "whatsapp://send", "market://details?id=x",
+            "blob:https://example.com/1", "no-scheme", null,
+        };
+        for (String url : dropped) assertEquals(String.valueOf(url), false, NavigationPolicy.reissuable(url));
+    }
+
+    @Test
     public void schemes() {
         assertEquals("intent", NavigationPolicy.schemeOf("Intent://x"));
         assertEquals("coap+tcp", NavigationPolicy.schemeOf("coap+tcp://x"));

@@ -13,7 +13,12 @@ public final class FakeAgent {
     /** Stands in for android.content.Context. */
     public static final class Context {}
 
-    public static final class Builder {
+    public static class Builder {
+        public Builder withReportLocation(boolean value) {
+            calls.add("withReportLocation " + value);
+            return this;
+        }
+
         public Builder withDataSaleOptOut(boolean value) {
             calls.add("withDataSaleOptOut " + value);
             return this;
