@@ -3,32 +3,21 @@
  * configuration builds each one once, freezes it and hands out the same object afterwards.
  */
 import type { ReactElement } from 'react';
-import type { AppTheme, ColorSchemeConfig, TextThemeSpec } from './theme/model';
+import type {
+  AppTheme,
+  ColorSchemeConfig,
+  IconStyle,
+  TextStyleSpec,
+  TextThemeSpec,
+} from './theme/model';
 
-/** 32-bit ARGB colour, written 0xAARRGGBB. */
-export type Argb = number;
+export type { Argb, IconStyle, TextStyleSpec } from './theme/model';
 
 export interface IconGlyph {
   readonly codePoint: number;
   readonly fontFamily: string;
   readonly fontPackage: string;
   readonly matchTextDirection: boolean;
-}
-
-export interface TextStyleSpec {
-  readonly inherit: boolean;
-  readonly color?: Argb;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly italic?: boolean;
-  /** Family resolved through `fontLookup`. */
-  readonly fontFamily?: string;
-}
-
-export interface IconStyle {
-  readonly size: number;
-  readonly color: Argb;
-  readonly opacity: number;
 }
 
 export interface Insets {

@@ -2,21 +2,9 @@ import type { Breadcrumb, ErrorEvent as ReportEvent, EventHint } from '@sentry/b
 import type { AppConfig } from '../../config/records';
 import type { StackChange, StackObserver } from '../../shell/navigation/stack-types';
 import { whenIdle } from '../../shell/support/when-idle';
+import type { CrashReporterOptions, CrashReporterSdk } from './crash-reporter-sdk';
 
-export interface CrashReporterOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly sampleRate: number;
-}
-
-/** The crash-report client as the app uses it; a thin seam over the library for tests. */
-export interface CrashReporterSdk {
-  init(options: CrashReporterOptions & { beforeSend: typeof beforeSend }): void;
-  setUser(id: string): void;
-  setTag(key: string, value: string): void;
-  captureException(error: unknown, hint: EventHint): void;
-  addBreadcrumb(breadcrumb: Breadcrumb): void;
-}
+export type { CrashReporterOptions, CrashReporterSdk } from './crash-reporter-sdk';
 
 export type SdkLoader = () => Promise<CrashReporterSdk>;
 

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/browser';
-import type { CrashReporterSdk } from './crash-reporter';
+import type { CrashReporterSdk } from './crash-reporter-sdk';
 
 /** The few calls of the crash-report client the app makes; loaded apart from the start bundle. */
 export function createSentrySdk(): CrashReporterSdk {
