@@ -183,12 +183,6 @@ export interface DrawerEntry {
   readonly activity: ActivityConfig;
 }
 
-/** A scroll offset kept outside the view that scrolls, so it outlives the view. */
-export interface ScrollPosition {
-  readonly offset: number;
-  save(offset: number): void;
-}
-
 export interface DrawerConfig {
   readonly entries: readonly DrawerEntry[];
   readonly headerTitle: string;
@@ -196,8 +190,6 @@ export interface DrawerConfig {
   readonly colorScheme: ColorSchemeConfig;
   readonly textTheme: TextThemeSpec;
   readonly iconTheme: IconStyle;
-  /** The drawer list's scroll offset: lives with the configuration, survives closing the drawer. */
-  readonly scrollPosition: ScrollPosition;
 }
 
 export interface PingSettings {
@@ -232,6 +224,8 @@ export interface AppConfig {
   readonly packageId: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
+  /** The activity of `route` (the first registered under it), if there is one. */
+  readonly activityAt: (route: string) => ActivityConfig | undefined;
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
   readonly startRoute: string;
