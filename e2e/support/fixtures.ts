@@ -31,6 +31,8 @@ export function isOutsideRequest(url: URL): boolean {
 }
 
 const BLOCKED = 'net::ERR_BLOCKED_BY_CLIENT';
+/** The browser's line for a request made while the test had taken the network away. */
+const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 /** The browser saying that the app's sandbox held a shown page's scripts back, as it is meant to. */
 const SANDBOXED_SCRIPT =
   /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
@@ -39,8 +41,8 @@ function watch(page: Page, log: AppLog) {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    // The browser's own line about a request we refused is not the app's error.
-    if (text.includes(BLOCKED) || SANDBOXED_SCRIPT.test(text)) return;
+    // The browser's own lines about a request refused or cut off are not the app's errors.
+    if (text.includes(BLOCKED) || text.includes(OFFLINE) || SANDBOXED_SCRIPT.test(text)) return;
     const { url, lineNumber } = message.location();
     log.consoleErrors.push(url ? `${text} (${url}:${lineNumber})` : text);
   });
