@@ -12,6 +12,7 @@ import {
   startCrashReporter,
   type CrashReporterSdk,
 } from './crash-reporter';
+import { settle } from '../../test-support/settle';
 
 function recordingSdk() {
   const calls: [string, ...unknown[]][] = [];
@@ -35,7 +36,7 @@ function manualIdle() {
     async flush() {
       task?.();
       task = undefined;
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     },
   };
 }
