@@ -57,6 +57,7 @@ test('offline, a failing start of the cloud services is logged once and thrown n
   page,
   appLog,
 }) => {
+  appLog.allowErrors('offline, the cloud library logs its own failed requests on the console');
   const lines = developerLines(page);
   await openApp(page);
   await expect

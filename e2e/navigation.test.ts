@@ -94,7 +94,10 @@ test('navigation events: a tile twice, About by name once, the start never', asy
     .toEqual(['v3-navigation AboutActivity']);
 });
 
-test('the drawer opens by its button and by a swipe from the edge', async ({ page }) => {
+test('the drawer opens by its button and by a swipe from the edge', async ({ page, appLog }) => {
+  appLog.allowErrors(
+    'the swipeable drawer of the component library cancels touch moves in a passive listener, and Chromium says so',
+  );
   await openApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   const menu = page.getByRole('navigation', { name: 'Navigation menu' });

@@ -5,6 +5,7 @@ test('a screen whose code fails to arrive says so in its frame; back works, and 
   page,
   appLog,
 }) => {
+  appLog.allowErrors('the refused request of the chunk is logged by the browser');
   await openApp(page);
   // The about screen's chunk: its first two requests fail, as they would offline or in the
   // middle of a deployment.

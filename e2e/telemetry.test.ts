@@ -90,7 +90,8 @@ telemetryTest(
 
 telemetryTest(
   'an uncaught error reaches the crash-report service with the release, user and tags',
-  async ({ page, servers }) => {
+  async ({ page, servers, appLog }) => {
+    appLog.allowErrors('the test throws uncaught errors on purpose');
     await openApp(page);
     const ours = (e: ReceivedEvent) =>
       e.event.exception?.values?.some((v) => v.value?.startsWith('e2e crash ')) ?? false;

@@ -52,7 +52,9 @@ test('a framed site gets none of the permissions the app was given', async ({
   page: p,
   context,
   baseURL,
+  appLog,
 }) => {
+  appLog.allowErrors('the browser reports the framed site asking for a permission it lacks');
   await context.grantPermissions(['geolocation'], { origin: new URL(baseURL!).origin });
   await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
   await serveStore(
@@ -111,7 +113,9 @@ test('a form of an own page posted to a site that cannot be framed ends on the e
 test('own pages are served with a policy: no nested frames, nothing from other sites', async ({
   page: p,
   baseURL,
+  appLog,
 }) => {
+  appLog.allowErrors("the browser reports each load the page's policy refuses");
   const HOSTILE = 'partners.html';
   const file = join(webPageBuildDir(), PRIVACY_FOLDER, HOSTILE);
   mkdirSync(dirname(file), { recursive: true });

@@ -120,7 +120,8 @@ test('a page refreshes, walks back through its pages, then leaves', async ({ pag
   expectCleanAppLog(appLog);
 });
 
-test('a page that cannot be loaded shows the error page', async ({ page: p }) => {
+test('a page that cannot be loaded shows the error page', async ({ page: p, appLog }) => {
+  appLog.allowErrors('the browser logs the 404 of the missing page');
   await servePolicySite(p);
   const { screen, frame } = await openPrivacyPolicy(p);
   await frame.getByRole('link', { name: 'An old page' }).tap();

@@ -8,6 +8,11 @@ export interface AppLog {
   readonly pageErrors: string[];
   /** Addresses off this machine that the app asked for; they are refused (see below). */
   readonly blockedRequests: string[];
+  /**
+   * Lets this test end with errors in the log, for a test that provokes them: says why. Every
+   * other test fails at its end when the app logged an error or threw.
+   */
+  allowErrors(reason: string): void;
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -26,13 +31,18 @@ export function isOutsideRequest(url: URL): boolean {
 }
 
 const BLOCKED = 'net::ERR_BLOCKED_BY_CLIENT';
+/** The browser's line for a request made while the test had taken the network away. */
+const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
+/** The browser saying that the app's sandbox held a shown page's scripts back, as it is meant to. */
+const SANDBOXED_SCRIPT =
+  /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
 
 function watch(page: Page, log: AppLog) {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    // The browser's own line about a request we refused is not the app's error.
-    if (text.includes(BLOCKED)) return;
+    // The browser's own lines about a request refused or cut off are not the app's errors.
+    if (text.includes(BLOCKED) || text.includes(OFFLINE) || SANDBOXED_SCRIPT.test(text)) return;
     const { url, lineNumber } = message.location();
     log.consoleErrors.push(url ? `${text} (${url}:${lineNumber})` : text);
   });
@@ -53,7 +63,8 @@ async function blockOutside(context: BrowserContext) {
 /**
  * The `test` every browser-test file imports. The browser context refuses requests off this machine, and the
  * automatic `appLog` fixture collects console errors, page errors and refused addresses of every
- * page of the context, for the test to assert on (see `expectCleanLog`).
+ * page of the context. A test ends clean, no error logged or thrown, unless it says why not
+ * (`appLog.allowErrors`); `expectCleanLog` checks the same in the middle of a test.
  */
 export const test = base.extend<{ appLog: AppLog }>({
   context: async ({ context }, provide) => {
@@ -61,15 +72,24 @@ export const test = base.extend<{ appLog: AppLog }>({
     await provide(context);
   },
   appLog: [
-    async ({ context }, provide) => {
+    async ({ context }, provide, testInfo) => {
+      let allowed: string | undefined;
       const log: AppLog = {
         consoleErrors: [],
         pageErrors: [],
         blockedRequests: refused.get(context) ?? [],
+        allowErrors: (reason) => {
+          allowed = reason;
+          testInfo.annotations.push({ type: 'app errors allowed', description: reason });
+        },
       };
       for (const page of context.pages()) watch(page, log);
       context.on('page', (page) => watch(page, log));
       await provide(log);
+      // A test that failed already says why; the log would only bury it.
+      if (allowed === undefined && testInfo.status === 'passed') {
+        expectCleanLog(log);
+      }
     },
     { auto: true },
   ],

@@ -39,7 +39,7 @@ async function readAll(stream: AsyncIterable<unknown>): Promise<string> {
 
 export async function renderStartScreen(): Promise<PrerenderedPage> {
   const config = appConfig();
-  const start = config.activities.find((e) => e.activity.route === config.startRoute)?.activity;
+  const start = config.activityAt(config.startRoute);
   // Loaded first, like the browser does before it hydrates, so both draw the same tree.
   if (start) await appScreens[start.kind].load();
   // Nothing runs but the first render: an in-memory device is all the screen needs.

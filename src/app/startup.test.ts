@@ -5,6 +5,7 @@ import { createFakePlatform } from '../platform/fake';
 import { getDebugPrint, discardDebugPrint } from '../shell/support/debug-print';
 import { recordingNavigation } from '../test-support/navigation';
 import { startApp, type StartupDeps } from './startup';
+import { settle } from '../test-support/settle';
 
 type Failure = 'ads' | 'cloud' | 'preferences' | 'dsn' | 'none';
 
@@ -94,7 +95,7 @@ describe('startApp', () => {
       const { deps, log, shown } = setup(failure);
       await startApp(deps);
       await shown;
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       expect(log).toContain('render');
       expect(log.indexOf('analytics android')).toBeGreaterThan(log.indexOf('render'));
       if (failure === 'dsn') expect(log).not.toContain('scope');

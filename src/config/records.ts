@@ -3,32 +3,21 @@
  * configuration builds each one once, freezes it and hands out the same object afterwards.
  */
 import type { ReactElement } from 'react';
-import type { AppTheme, ColorSchemeConfig, TextThemeSpec } from './theme/model';
+import type {
+  AppTheme,
+  ColorSchemeConfig,
+  IconStyle,
+  TextStyleSpec,
+  TextThemeSpec,
+} from './theme/model';
 
-/** 32-bit ARGB colour, written 0xAARRGGBB. */
-export type Argb = number;
+export type { Argb, IconStyle, TextStyleSpec } from './theme/model';
 
 export interface IconGlyph {
   readonly codePoint: number;
   readonly fontFamily: string;
   readonly fontPackage: string;
   readonly matchTextDirection: boolean;
-}
-
-export interface TextStyleSpec {
-  readonly inherit: boolean;
-  readonly color?: Argb;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly italic?: boolean;
-  /** Family resolved through `fontLookup`. */
-  readonly fontFamily?: string;
-}
-
-export interface IconStyle {
-  readonly size: number;
-  readonly color: Argb;
-  readonly opacity: number;
 }
 
 export interface Insets {
@@ -219,12 +208,6 @@ export interface DrawerEntry {
   readonly activity: ActivityConfig;
 }
 
-/** A scroll offset kept outside the view that scrolls, so it outlives the view. */
-export interface ScrollPosition {
-  readonly offset: number;
-  save(offset: number): void;
-}
-
 export interface DrawerConfig {
   readonly entries: readonly DrawerEntry[];
   readonly headerTitle: string;
@@ -232,8 +215,6 @@ export interface DrawerConfig {
   readonly colorScheme: ColorSchemeConfig;
   readonly textTheme: TextThemeSpec;
   readonly iconTheme: IconStyle;
-  /** The drawer list's scroll offset: lives with the configuration, survives closing the drawer. */
-  readonly scrollPosition: ScrollPosition;
 }
 
 export interface PingSettings {
@@ -268,6 +249,8 @@ export interface AppConfig {
   readonly packageId: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
+  /** The activity of `route` (the first registered under it), if there is one. */
+  readonly activityAt: (route: string) => ActivityConfig | undefined;
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
   readonly startRoute: string;

@@ -6,6 +6,7 @@
  * document; their values are written as the app receives them (colours as numbers).
  */
 import document from 'virtual:app-config';
+import { activityIndex } from '../config/activity-index';
 import { buildAppConfig } from '../config/document/build';
 import { AppDocumentError, invariantProblems } from '../config/document/invariants';
 import type { AppDocument } from '../config/document/schema';
@@ -59,7 +60,7 @@ export const ROUTES = Object.freeze({
   about: routeOf('about_activity'),
 });
 
-/** The app's configuration, built afresh (its drawer keeps its own scroll position). */
+/** The app's configuration, built afresh. */
 export function appConfig(options: AppConfigOptions = {}): AppConfig {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   if (!options.activities && !options.edit) return buildAppConfig(document, settings);
@@ -137,7 +138,8 @@ export function withActivity<A extends ActivityConfig>(
     ...config.drawer,
     entries: config.drawer.entries.map((e) => ({ activity: swap(e.activity) })),
   };
-  return { ...config, activities, drawer };
+  const index = activityIndex(activities);
+  return { ...config, activities, activityAt: (r: string) => index.get(r), drawer };
 }
 
 /** The app theme of the shared configuration: the same object on every call. */

@@ -51,3 +51,16 @@ export function renderApp(
     },
   };
 }
+
+/**
+ * The app with its stack started at the screen of `route`, as if it were the start screen: a
+ * test of one screen starts where it tests, without drawing the dashboard first.
+ */
+export function renderScreen(
+  route: string,
+  options: { config?: AppConfig; platform?: FakePlatform; screens?: ScreenRegistry } = {},
+): RenderedApp {
+  const config = options.config ?? appConfig();
+  if (!config.activityAt(route)) throw new Error(`No activity ${route} to start at`);
+  return renderApp({ ...options, config: { ...config, startRoute: route } });
+}

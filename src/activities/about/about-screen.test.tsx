@@ -1,10 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES, appConfig } from '../../test-support/app-config';
 import type { AppConfig } from '../../config/records';
 import { DEFAULT_SETTINGS } from '../../config/settings';
-import { renderApp } from '../../test-support/render-app';
+import { renderScreen } from '../../test-support/render-app';
 import { HUB_BUTTON_TEXT } from './about-screen';
 import { MIN_THUMB_LENGTH, thumbGeometry } from './thumb-scroll-view';
 import { loadScreens } from '../../test-support/load-screens';
@@ -12,9 +12,7 @@ import { loadScreens } from '../../test-support/load-screens';
 beforeAll(() => loadScreens('about_activity'));
 
 async function openAbout(config?: AppConfig) {
-  const app = renderApp(config ? { config } : {});
-  await screen.findByRole('main', { name: 'Dashboard page' });
-  act(() => app.stack().pushNamed(ROUTES.about));
+  const app = renderScreen(ROUTES.about, config ? { config } : {});
   const page = await screen.findByRole('main', { name: 'About page' });
   return { app, page };
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ScrollPosition } from '../../config/records';
+import type { ScrollPosition } from '../../shell/state/scroll-positions';
 import { useKeptScroll } from '../../shell/state/scroll-positions';
 
 /** Shortest thumb, so it stays easy to see on very long content. */

@@ -5,7 +5,7 @@ import { ROUTES, appConfig } from '../../test-support/app-config';
 import type { AppConfig, ContactActivity } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { loadScreens } from '../../test-support/load-screens';
-import { renderApp } from '../../test-support/render-app';
+import { renderScreen } from '../../test-support/render-app';
 import { COPIED_NOTICE, COPY_FAILED_NOTICE } from './contact-screen';
 import { LONG_PRESS_MS } from './use-long-press';
 
@@ -27,9 +27,7 @@ function withContact(fields: Partial<ContactActivity>): AppConfig {
 }
 
 async function openContact(options: { config?: AppConfig; platform?: FakePlatform } = {}) {
-  const app = renderApp(options);
-  await screen.findByRole('main', { name: 'Dashboard page' });
-  act(() => app.stack().pushNamed(ROUTES.contact));
+  const app = renderScreen(ROUTES.contact, options);
   const page = await screen.findByRole('main', { name: 'Contact page' });
   const rows = within(page)
     .getAllByRole('button')

@@ -7,6 +7,7 @@ import { GalleryCubit } from './gallery-cubit';
 import { NETWORK_FAILURE, NO_PICTURES, OTHER_FAILURE, type GalleryState } from './gallery-state';
 import { pageSize } from './page-size';
 import type { PictureRepository } from './picture-repository';
+import { settle } from '../../test-support/settle';
 
 const item = (n: number): GalleryItem => ({
   image: `downloaded_assets/photogallery_x/file_${1722269980000 + n}.jpg`,
@@ -45,7 +46,6 @@ function setUp(repository: PictureRepository, platform: FakePlatform = createFak
 
 const SCREEN = { width: 400, height: 800 };
 const kinds = (states: readonly GalleryState[]) => states.map((s) => s.kind);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const printed: string[] = [];
 let restorePrint: DebugPrint | undefined;
@@ -205,23 +205,23 @@ describe('GalleryCubit network watch after a failed refresh', () => {
 
     platform.emitNetwork('ethernet');
     platform.emitNetwork('vpn');
-    await flush();
+    await settle();
     expect(lookups).toEqual([]);
 
     platform.emitNetwork('wifi');
-    await flush();
+    await settle();
     expect(lookups).toEqual(['probe.example']);
     expect(cubit.isWatchingNetwork).toBe(true);
     expect(published.at(-1)?.kind).toBe('GalleryRefreshFailed');
 
     lookupWorks = true;
     platform.emitNetwork('mobile');
-    await flush();
+    await settle();
     expect(published.at(-1)).toEqual({ kind: 'GalleryConnectionRestored', items: three });
     expect(cubit.isWatchingNetwork).toBe(false);
 
     platform.emitNetwork('wifi');
-    await flush();
+    await settle();
     expect(kinds(published).filter((k) => k === 'GalleryConnectionRestored')).toHaveLength(1);
     expect(lookups).toHaveLength(2);
   });
@@ -236,7 +236,7 @@ describe('GalleryCubit network watch after a failed refresh', () => {
     await cubit.refresh();
     await cubit.load(SCREEN); // now GalleryFailed ("No pictures found"); the watch goes on
     platform.emitNetwork('wifi');
-    await flush();
+    await settle();
     expect(published.at(-1)).toEqual({ kind: 'GalleryConnectionRestored', items: [] });
   });
 
@@ -249,7 +249,7 @@ describe('GalleryCubit network watch after a failed refresh', () => {
     const { cubit, published } = setUp(scripted(new NetworkError('offline')), platform);
     await cubit.refresh();
     platform.emitNetwork('mobile');
-    await flush();
+    await settle();
     expect(published.at(-1)?.kind).toBe('GalleryRefreshFailed');
     expect(cubit.isWatchingNetwork).toBe(true);
   });
@@ -263,7 +263,7 @@ describe('GalleryCubit network watch after a failed refresh', () => {
     platform.emitNetwork('wifi');
     await cubit.close();
     answer(['93.184.215.14']);
-    await flush();
+    await settle();
     expect(published.at(-1)?.kind).toBe('GalleryRefreshFailed');
     // The subscription itself is gone: later changes reach nobody.
     const lookup = vi.fn(platform.script.lookup);

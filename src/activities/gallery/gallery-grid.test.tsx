@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { KeptScrollPosition } from '../../config/scroll-position';
+import { KeptScrollPosition } from '../../shell/state/scroll-positions';
 import { describe, expect, it, vi } from 'vitest';
 import type { GalleryItem } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';

@@ -9,7 +9,8 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import type { GalleryItem, ScrollPosition } from '../../config/records';
+import type { GalleryItem } from '../../config/records';
+import type { ScrollPosition } from '../../shell/state/scroll-positions';
 import { usePlatform } from '../../platform/platform-provider';
 import { useKeptScroll } from '../../shell/state/scroll-positions';
 import './gallery-grid.css';

@@ -7,7 +7,8 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import type { GalleryActivity, GalleryItem, ScrollPosition } from '../../config/records';
+import type { GalleryActivity, GalleryItem } from '../../config/records';
+import type { ScrollPosition } from '../../shell/state/scroll-positions';
 import { buildSettings } from '../../config/settings';
 import { pendingWallpaper } from '../../platform/pending-wallpaper';
 import { usePlatform } from '../../platform/platform-provider';

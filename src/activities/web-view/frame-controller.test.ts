@@ -3,6 +3,7 @@ import type { AssetsPort } from '../../platform/ports';
 import { FRAME_LOAD_TIMEOUT_MS, FrameController } from './frame-controller';
 import { ERROR_PAGE_ASSET, type LinkDecision } from './link-dispatch';
 import { WebPageModel } from './web-page-model';
+import { settle } from '../../test-support/settle';
 
 const APP = 'https://app.test/';
 const APP_SCRIPT = `${APP}static/index-4f2a.js`;
@@ -79,13 +80,11 @@ function webView(address: string, options: Options = {}) {
   return { controller, model, decide, openInBrowser, src, serve };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Opens the page at `FOLDER` + name, with the given files of the folder. */
 async function ownPage(html: string, options: Options = {}) {
   const files = { [`${FOLDER}index.html`]: html, ...options.files };
   const view = webView(`${FOLDER}index.html`, { ...options, files });
-  await settled();
+  await settle();
   const page = view.serve(html);
   return { ...view, page };
 }
@@ -157,7 +156,7 @@ describe('navigations a page of the app starts', () => {
     expect(submit(page.doc, 'form').defaultPrevented).toBe(true);
     const address = `${APP}${FOLDER}search.html?q=blue+sky`;
     expect(decide).toHaveBeenCalledWith(address);
-    await settled();
+    await settle();
     expect(src()).toBe(address);
   });
 
@@ -194,7 +193,7 @@ describe('navigations a page of the app starts', () => {
       expect(post('https://elsewhere.example/answer').defaultPrevented).toBe(true);
       expect(src()).toBe(ERROR_PAGE);
       controller.goBack();
-      await settled();
+      await settle();
       expect(src()).toBe(first);
     },
   );
@@ -240,13 +239,13 @@ describe('the app itself never shows in the frame', () => {
   ])('shows the error page for a link to %s', async (_, href) => {
     const { page, src } = await ownPage(`<a href="${href}">app</a>`);
     click(page.doc, 'a');
-    await settled();
+    await settle();
     expect(src()).toBe(ERROR_PAGE);
   });
 
   it('shows the error page when the host answers an asset page with the app', async () => {
     const { src } = webView(`${FOLDER}gone.html`, { files: { [`${FOLDER}gone.html`]: APP_PAGE } });
-    await settled();
+    await settle();
     expect(src()).toBe(ERROR_PAGE);
   });
 
@@ -257,9 +256,9 @@ describe('the app itself never shows in the frame', () => {
     const { serve, src } = webView(`${FOLDER}index.html`, {
       files: { [`${FOLDER}index.html`]: '<p>page</p>' },
     });
-    await settled();
+    await settle();
     serve(html, landing);
-    await settled();
+    await settle();
     expect(src()).toBe(ERROR_PAGE);
   });
 });
@@ -271,7 +270,7 @@ describe('pages of other sites', () => {
     const { controller, openInBrowser, model } = webView(STORE);
     expect(openInBrowser).toHaveBeenCalledWith(STORE);
     expect(controller.getState()).toMatchObject({ src: undefined, browser: { url: STORE } });
-    await settled();
+    await settle();
     expect(controller.getState().browser).toEqual({ url: STORE, status: 'opened' });
     expect(model.getState().status).toBe('loaded');
     controller.openAgain();
@@ -280,7 +279,7 @@ describe('pages of other sites', () => {
 
   it('says so when the browser did not open the page', async () => {
     const { controller } = webView(STORE, { opens: false });
-    await settled();
+    await settle();
     expect(controller.getState().browser).toEqual({ url: STORE, status: 'blocked' });
   });
 

@@ -155,5 +155,4 @@ describe('the web page screen', () => {
     expect(await within(page).findByText('Opened in your browser')).toBeVisible();
     expect(app.platform.callsOf('launcher.open')).toEqual([{ url: STORE }]);
   });
-
 });

@@ -17,7 +17,6 @@ import type {
   IconGlyph,
   TextStyleSpec,
 } from '../records';
-import { KeptScrollPosition } from '../scroll-position';
 import type { DeploymentSettings } from '../settings';
 import { activityTheme, appThemeFrom } from '../theme/derive';
 import { checkedTextStyle } from '../theme/fonts';
@@ -29,6 +28,7 @@ import type {
   MenuItemDocument,
 } from './schema';
 import { fillSettings } from './vocabulary';
+import { activityIndex } from '../activity-index';
 
 const NONE = Object.freeze([]) as readonly never[];
 
@@ -207,19 +207,18 @@ export function buildAppConfig(doc: AppDocument, settings: DeploymentSettings): 
     ),
   );
 
+  const byRoute = lazy(() => activityIndex(activities()));
+
   const drawer = lazy((): DrawerConfig => {
-    const byRoute = new Map(activities().map((e) => [e.activity.route, e.activity]));
     return Object.freeze({
       entries: Object.freeze(
-        doc.drawer.entries.map((route) => Object.freeze({ activity: byRoute.get(route)! })),
+        doc.drawer.entries.map((route) => Object.freeze({ activity: byRoute().get(route)! })),
       ),
       headerTitle: doc.drawer.headerTitle,
       headerSubtitle: doc.drawer.headerSubtitle,
       colorScheme: Object.freeze({ ...doc.drawer.colorScheme }),
       textTheme: textThemeNamed(doc.drawer.textTheme),
       iconTheme: Object.freeze({ ...doc.drawer.iconTheme }),
-      // The one mutable piece: the drawer list's scroll offset lives as long as the app.
-      scrollPosition: new KeptScrollPosition(),
     });
   });
 
@@ -235,6 +234,7 @@ export function buildAppConfig(doc: AppDocument, settings: DeploymentSettings): 
     get activities() {
       return activities();
     },
+    activityAt: (route: string) => byRoute().get(route),
     get theme() {
       return theme();
     },

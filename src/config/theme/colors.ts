@@ -26,10 +26,6 @@ export function blueOf(color: Argb): number {
   return color & 0xff;
 }
 
-export function isOpaque(color: Argb): boolean {
-  return alphaOf(color) === 0xff;
-}
-
 export function withAlpha(color: Argb, alpha: number): Argb {
   checkArgb(color);
   if (!Number.isInteger(alpha) || alpha < 0 || alpha > 0xff) {

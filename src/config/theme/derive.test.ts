@@ -1,4 +1,3 @@
-import { KeptScrollPosition } from '../scroll-position';
 import { describe, expect, it } from 'vitest';
 import {
   activityTheme as configuredActivityTheme,
@@ -44,7 +43,6 @@ function drawerOf(overrides: Partial<DrawerConfig> = {}): DrawerConfig {
     colorScheme: DRAWER_COLOR_SCHEME,
     textTheme: DRAWER_TEXT_THEME,
     iconTheme: { size: 34, color: BLACK, opacity: 1 },
-    scrollPosition: new KeptScrollPosition(),
     ...overrides,
   };
 }

@@ -4,7 +4,7 @@
  * `mui-theme.ts` maps the result to MUI.
  */
 import type { Argb, DrawerConfig, IconStyle, TextStyleSpec } from '../records';
-import { alphaOf, fadeBy, readableOn, withOpacity } from './colors';
+import { alphaOf, readableOn, withOpacity } from './colors';
 import type {
   AppTheme,
   ColorSchemeConfig,
@@ -83,11 +83,6 @@ export function recolorTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSp
 /** Replaces the colour, keeps size and opacity. */
 export function recolorIconStyle(style: IconStyle, color: Argb): IconStyle {
   return { ...style, color };
-}
-
-/** The colour an icon is drawn in: its colour faded by its opacity. */
-export function iconDrawColor(style: IconStyle): Argb {
-  return fadeBy(style.color, style.opacity);
 }
 
 export interface AppThemeSettings {

@@ -2,7 +2,24 @@
  * The theme model as plain data. Built from colour schemes by the derivations in `derive.ts`
  * and mapped to MUI themes in one place (`mui-theme.ts`).
  */
-import type { Argb, IconStyle, TextStyleSpec } from '../records';
+/** 32-bit ARGB colour, written 0xAARRGGBB. */
+export type Argb = number;
+
+export interface TextStyleSpec {
+  readonly inherit: boolean;
+  readonly color?: Argb;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly italic?: boolean;
+  /** Family resolved through `fontLookup`. */
+  readonly fontFamily?: string;
+}
+
+export interface IconStyle {
+  readonly size: number;
+  readonly color: Argb;
+  readonly opacity: number;
+}
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,4 +1,3 @@
-import { KeptScrollPosition } from '../scroll-position';
 import AppBar from '@mui/material/AppBar';
 import Card from '@mui/material/Card';
 import { ThemeProvider } from '@mui/material/styles';
@@ -23,7 +22,6 @@ const drawer: DrawerConfig = {
   colorScheme: DRAWER_COLOR_SCHEME,
   textTheme: DRAWER_TEXT_THEME,
   iconTheme: { size: 34, color: 0xff000000, opacity: 1 },
-  scrollPosition: new KeptScrollPosition(),
 };
 
 describe('toMuiTheme', () => {

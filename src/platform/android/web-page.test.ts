@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EmbeddedPageEvents, PageDecision } from '../ports';
 import { openEmbeddedPage, type PageEvent, type WebPagePlugin } from './web-page';
+import { settle } from '../../test-support/settle';
 
 const ERROR_PAGE = 'assets/app_sys_Corvane_error_page.html';
 
@@ -44,7 +45,6 @@ function events(decide: (url: string) => PageDecision | Promise<PageDecision> = 
   };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function open(fake: ReturnType<typeof fakePlugin>, handlers = events()) {
   const page = openEmbeddedPage(

@@ -8,9 +8,9 @@ import { UsagePing, currentUsagePing } from '../telemetry/usage-ping';
 import type { AdNetworkFactory } from './ad-network';
 import { ADS_FAILURE_HINT_KEY, initAds, type InitAdsDeps } from './init-ads';
 import { InterstitialManager } from './managers';
+import { settle } from '../../test-support/settle';
 
 const base = appConfig();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const noTimers = { setTimeout: () => 0, clearTimeout: () => {} };
 
 function withNetworks(lists: Partial<AdNetworkLists>): AppConfig {

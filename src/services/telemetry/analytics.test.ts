@@ -7,11 +7,11 @@ import { ANALYTICS_CALLS, configureAnalytics } from './analytics';
 import { AnalyticsNavigationListener } from './analytics-navigation-listener';
 import { startCloudCore } from './cloud-core';
 import { logUsageEvent, recordUsageEvent, setAnalyticsService } from './usage-events';
+import { settle } from '../../test-support/settle';
 
 const config = appConfig();
 const activityOf = (kind: KindKey): ActivityConfig =>
   config.activities.map((e) => e.activity).find((a) => a.kind === kind)!;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function newNavigation(): NavigationService {
   return new NavigationService({

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
-import { scrubEvent, type CrashReporterSdk } from './crash-reporter';
+import { scrubEvent } from './crash-report-scrub';
+import type { CrashReporterSdk } from './crash-reporter-sdk';
 
 /**
  * The client's own breadcrumbs of console lines, clicks and requests are left out: a report

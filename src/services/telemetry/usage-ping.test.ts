@@ -13,6 +13,7 @@ import {
   pingAddress,
   type PingTimers,
 } from './usage-ping';
+import { settle } from '../../test-support/settle';
 
 const UUID = '3f6c2a9e-81d4-4b7a-9c55-0e2f7d1b6a48';
 const NOW = 1_766_000_000_123;
@@ -39,8 +40,6 @@ function manualTimers() {
     },
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function json(body: string, status = 200, contentType = 'application/json'): HttpResponse {
   return { status, contentType, body: new TextEncoder().encode(body) };

@@ -19,7 +19,7 @@ export function useActionContext(): ActionContext {
     config,
     pushNamed: (route) => stack.pushNamed(route),
     openActivity: async (route) => {
-      const activity = config.activities.find((e) => e.activity.route === route)?.activity;
+      const activity = config.activityAt(route);
       if (activity) await navigation.navigateTo(stack, activity);
     },
     shareApp: () => shareApp(config, platform.share),
@@ -78,13 +78,13 @@ function AboutBarButton() {
 function OpenActivityBarButton(props: { route: string; title: string }) {
   const context = useActionContext();
   const bar = useTheme().app.titleBar;
-  const activity = context.config.activities.find((e) => e.activity.route === props.route);
+  const activity = context.config.activityAt(props.route);
   const style = bar?.actionsIconStyle ?? { size: 24, color: 0xffffffff, opacity: 1 };
   return (
     <BarIconButton
       label={props.title}
       tooltip={props.title}
-      icon={activity ? <FaIcon glyph={activity.activity.icon} style={style} /> : <span />}
+      icon={activity ? <FaIcon glyph={activity.icon} style={style} /> : <span />}
       onClick={() => void context.openActivity(props.route)}
     />
   );

@@ -11,7 +11,7 @@ import { drawerMuiTheme, MUI_VARIANT_OF_ROLE } from '../../config/theme/mui-them
 import { useAppConfig, useDirection, useNavigation, useScriptCategory } from '../app-context';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from '../ui/icons';
 import { useIdleMount } from '../support/use-idle-mount';
-import { useKeptScroll } from '../state/scroll-positions';
+import { useKeptScroll, useRunScrollPosition } from '../state/scroll-positions';
 import { BidiText } from '../ui/bidi-text';
 import { useScreenStack } from '../navigation/screen-stack';
 
@@ -59,7 +59,7 @@ function DrawerContent() {
   const list = useRef<HTMLDivElement>(null);
 
   // The drawer's scroll offset lives with the configuration: it survives closing the drawer.
-  useKeptScroll(list, drawer.scrollPosition);
+  useKeptScroll(list, useRunScrollPosition('drawer'));
 
   const openActivity = (activity: ActivityConfig) => {
     void navigation.navigateFromDrawer(stack, activity);

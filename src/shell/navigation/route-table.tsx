@@ -67,8 +67,7 @@ const RouteScreen = memo(function RouteScreen(props: {
   const config = useAppConfig();
   const { log } = usePlatform();
   const route = props.entry.activity.route;
-  const activity =
-    config.activities.find((e) => e.activity.route === route)?.activity ?? props.entry.activity;
+  const activity = config.activityAt(route) ?? props.entry.activity;
   const kind = props.screens[activity.kind];
   // A screen whose code is at hand renders at once, with no loading boundary: the start
   // screen, loaded before the first render, hydrates in one pass. Chosen once per attempt:

@@ -19,10 +19,6 @@ export class RouteTracker implements StackObserver {
     this.activitiesByRoute = new Map(activities.map((e) => [e.activity.route, e.activity]));
   }
 
-  get currentRouteName(): string | undefined {
-    return this.routeName;
-  }
-
   onChange(change: StackChange): void {
     if (change.type !== 'push') return;
     const { entry, previous } = change;

@@ -17,10 +17,12 @@ function trackedStack() {
 }
 
 describe('RouteTracker', () => {
-  it('does not count the start route as a navigation, but remembers its name', () => {
-    const { nav, tracker } = trackedStack();
+  it('does not count the start route as a navigation, but reports it for a page over it', async () => {
+    const { nav, stack } = trackedStack();
     expect(nav.events).toEqual([]);
-    expect(tracker.currentRouteName).toBe(dashboard!.route);
+    stack.push(() => 'unnamed page');
+    await Promise.resolve();
+    expect(nav.events.map((e) => e.params.to)).toEqual(['DashboardActivity']);
   });
 
   it.each([

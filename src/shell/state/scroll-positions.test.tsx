@@ -2,9 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { ScrollPosition } from '../../config/records';
 import { renderApp } from '../../test-support/render-app';
-import { useKeptScroll, useRunScrollPosition, useScreenScrollPosition } from './scroll-positions';
+import {
+  useKeptScroll,
+  useRunScrollPosition,
+  useScreenScrollPosition,
+  type ScrollPosition,
+} from './scroll-positions';
 
 function Scroller(props: { position: ScrollPosition }) {
   const ref = useRef<HTMLDivElement>(null);

@@ -8,13 +8,30 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { ScrollPosition } from '../../config/records';
-import { KeptScrollPosition } from '../../config/scroll-position';
 import { useScreenStack } from '../navigation/screen-stack';
+
+/** A scroll offset kept outside the view that scrolls, so it outlives the view. */
+export interface ScrollPosition {
+  readonly offset: number;
+  save(offset: number): void;
+}
+
+/** Where a list was left. */
+export class KeptScrollPosition implements ScrollPosition {
+  private value = 0;
+
+  get offset(): number {
+    return this.value;
+  }
+
+  save(offset: number): void {
+    this.value = offset;
+  }
+}
 
 /**
  * The scroll positions the app keeps during one run, by key. Each starts at the top; nothing
- * is kept across runs. (The drawer's position is the configuration's own, not kept here.)
+ * is kept across runs.
  */
 export class ScrollPositions {
   private readonly kept = new Map<string, ScrollPosition>();

@@ -121,10 +121,6 @@ const MATERIAL_ICONS: ReadonlyMap<number, MaterialGlyph> = new Map([
   [MORE_CODE_POINT, glyph(MoreVertIcon)],
 ]);
 
-export function hasMaterialIcon(codePoint: number): boolean {
-  return MATERIAL_ICONS.has(codePoint);
-}
-
 export interface MaterialIconProps extends SvgIconProps {
   readonly codePoint: number;
   /** Size, colour and opacity; without it the icon follows `sx`/`fontSize`/`color`. */

@@ -13,6 +13,7 @@ import type { Rect } from './crop-math';
 import { loadCropEditor } from './crop-editor-chunk';
 import { hashCode, type CropRenderer } from './wallpaper-cropper';
 import { loadScreens } from '../../../test-support/load-screens';
+import { settle } from '../../../test-support/settle';
 
 beforeAll(() => loadScreens());
 
@@ -48,7 +49,7 @@ afterEach(() => {
  * under way run to their end. The fake device answers in promises alone, with no timers, so all of
  * them have run before the next task.
  */
-const pendingWorkDone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const pendingWorkDone = () => act(settle);
 
 const CROPPED = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
 
