@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { WALLPAPER_MESSAGES, type WallpaperLocation } from './ports';
+import { WALLPAPER_METHODS, type WallpaperMethod } from './ports';
 
 export interface WallpaperArgs {
   readonly url: string;
@@ -11,15 +11,12 @@ export interface WallpaperAnswer {
   readonly value: boolean;
 }
 
-type WallpaperMessage =
-  'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
-
 /**
  * The native wallpaper service. No stock Capacitor plugin sets a wallpaper: the Android side is
  * the app's own plugin named "Wallpaper" with one method per message.
  */
 export type WallpaperPlugin = Record<
-  WallpaperMessage,
+  WallpaperMethod,
   (args: WallpaperArgs) => Promise<WallpaperAnswer>
 >;
 
@@ -40,18 +37,14 @@ export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
   web: () => new WallpaperWeb(),
 });
 
-function isMessage(name: string): name is WallpaperMessage {
-  return Object.values<string>(WALLPAPER_MESSAGES).includes(name);
-}
-
-/** Sends the message of `location` and answers the service's yes/no, refusing any other answer. */
+/** Calls one method of the service and answers its yes/no, refusing any other answer. */
 export async function setWallpaperFile(
   plugin: WallpaperPlugin,
-  location: WallpaperLocation,
+  message: WallpaperMethod,
   args: WallpaperArgs,
 ): Promise<boolean> {
-  const message = WALLPAPER_MESSAGES[location];
-  if (!isMessage(message)) throw new Error(`Unknown wallpaper message ${message}`);
+  // Only the service's own methods: never a name that happens to be on the plugin object.
+  if (!WALLPAPER_METHODS.includes(message)) throw new Error(`Unknown wallpaper message ${message}`);
   const answer: unknown = await plugin[message]({ url: args.url, goToHome: args.goToHome });
   const value =
     answer !== null && typeof answer === 'object' ? (answer as { value?: unknown }).value : answer;

@@ -23,9 +23,9 @@ function setup(save: SaveFile = () => {}) {
 }
 
 describe('the wallpaper service', () => {
-  it('on a device sends the location’s message to the native service', async () => {
+  it('on a device sends the method to the native service', async () => {
     const { make, plugin, saved } = setup();
-    await expect(make(true).apply('lock', { url: PATH, goToHome: false })).resolves.toBe(true);
+    await expect(make(true).apply('set_lock_wallpaper_file', { url: PATH, goToHome: false })).resolves.toBe(true);
     expect(plugin.set_lock_wallpaper_file).toHaveBeenCalledWith({ url: PATH, goToHome: false });
     expect(saved).not.toHaveBeenCalled();
   });
@@ -36,7 +36,7 @@ describe('the wallpaper service', () => {
   ])('in a browser saves the picture under %s and answers "saved"', async (_case, name, file) => {
     const { make, saved } = setup();
     const args = { url: PATH, goToHome: false, ...(name ? { name } : {}) };
-    await expect(make(false).apply('both', args)).resolves.toBe('saved');
+    await expect(make(false).apply('set_both_wallpaper_file', args)).resolves.toBe('saved');
     expect(saved).toHaveBeenCalledWith(PNG, file, 'image/png');
   });
 
@@ -44,12 +44,12 @@ describe('the wallpaper service', () => {
     const refused = setup(() => {
       throw new DownloadRefusedError('blocked');
     });
-    await expect(refused.make(false).apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
+    await expect(refused.make(false).apply('set_home_wallpaper_file', { url: PATH, goToHome: false })).rejects.toThrow(
       'blocked',
     );
     const empty = setup();
     empty.platform.files.set(PATH, new Uint8Array([0, 1, 2, 3]));
-    await expect(empty.make(false).apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
+    await expect(empty.make(false).apply('set_home_wallpaper_file', { url: PATH, goToHome: false })).rejects.toThrow(
       /holds no picture/,
     );
     expect(empty.saved).not.toHaveBeenCalled();

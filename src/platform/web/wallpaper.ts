@@ -15,8 +15,8 @@ export function createWallpaper(options: {
 }): WallpaperPort {
   const plugin = options.plugin ?? Wallpaper;
   return {
-    async apply(location, args) {
-      if (options.native) return setWallpaperFile(plugin, location, args);
+    async apply(method, args) {
+      if (options.native) return setWallpaperFile(plugin, method, args);
       const bytes = await options.tempFiles.read(args.url);
       const image = imageTypeOf(bytes);
       if (!image) throw new Error(`${args.url} holds no picture`);

@@ -138,7 +138,7 @@ describe('setting a wallpaper from the viewer', () => {
     const path = `/tmp/cropped_image_${hashCode(picture.image)}.jpg`;
     expect(wallpaperCalls(app)).toEqual([
       { method: 'tempFiles.write', args: { path, size: CROPPED.size } },
-      { method: 'wallpaper.both', args: { url: path, goToHome: false, name: picture.fileName } },
+      { method: 'wallpaper.set_both_wallpaper_file', args: { url: path, goToHome: false, name: picture.fileName } },
       { method: 'tempFiles.remove', args: { path } },
     ]);
     expect(app.platform.files.size).toBe(0);
@@ -155,7 +155,7 @@ describe('setting a wallpaper from the viewer', () => {
     await cropAndChoose(crop, 'Lock screen');
 
     expect(await screen.findByText('😢 Wallpaper could not be applied.')).toBeInTheDocument();
-    expect(app.platform.callsOf('wallpaper.lock')).toEqual([
+    expect(app.platform.callsOf('wallpaper.set_lock_wallpaper_file')).toEqual([
       {
         url: `/tmp/cropped_image_${hashCode(picture.image)}.jpg`,
         goToHome: false,
