@@ -161,9 +161,18 @@ export function CropEditor(props: CropEditorProps) {
             alt={props.title}
             draggable={false}
             onLoad={(event) => {
-              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-              if (width > 0 && height > 0) setNatural({ width, height });
-              else props.onFailed(new Error('The picture has no size'));
+              const image = event.currentTarget;
+              const { naturalWidth: width, naturalHeight: height } = image;
+              if (!(width > 0 && height > 0)) {
+                props.onFailed(new Error('The picture has no size'));
+                return;
+              }
+              // Framed (and so shown) only once decoded: the first frame of the editor has the
+              // picture in it, never its white ground alone.
+              void image
+                .decode()
+                .catch(() => undefined)
+                .then(() => setNatural({ width, height }));
             }}
             onError={() => props.onFailed(new Error(`The picture ${props.title} does not decode`))}
             style={
