@@ -15,10 +15,11 @@ import { AppServicesProvider, type AppServices } from './app-context';
 import { supportedLocales } from './ui/locales';
 import type { NavigationService } from './navigation/navigation-service';
 import { NoticeProvider } from './ui/notices';
-import { ScrollPositions } from './state/scroll-positions';
+import { ScrollPositionsProvider } from './state/scroll-positions';
 import { pendingWallpaper } from '../platform/pending-wallpaper';
-import { RouteObserver } from './navigation/route-observer';
-import { buildRouteTable } from './navigation/route-table';
+import { buildRouteTable, prefetchScreens } from './navigation/route-table';
+import type { ScreenRegistry } from './navigation/screen-registry';
+import { whenIdle } from './support/when-idle';
 import { RouteTracker } from './navigation/route-tracker';
 import { HistorySync } from './navigation/history-sync';
 import { ShareFallbackNotices } from './ui/share-fallback-notices';
@@ -30,6 +31,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: PlatformServices;
   readonly navigation: NavigationService;
+  /** The app's screen kinds, by kind. */
+  readonly screens: ScreenRegistry;
   /** The crash reporter's observer, which keeps route changes as breadcrumbs. */
   readonly breadcrumbs?: StackObserver;
   /** Mirror the stack in the browser history (off in component tests). */
@@ -49,19 +52,18 @@ interface Shell {
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 /**
- * The root of the UI: offers the configuration and the route observer to every screen, and
+ * The root of the UI: offers the configuration and the services to every screen, and
  * holds the app's one screen stack, starting at the start route.
  */
 export function AppRoot(props: AppRootProps) {
   const { config, platform, navigation } = props;
   const [locale] = useState(() => supportedLocales(platform.device.locales(), config.locale)[0]!);
   const [shell] = useState((): Shell => {
-    const routeObserver = new RouteObserver();
     const tracker = new RouteTracker(navigation, config.activities);
-    const observers = [props.breadcrumbs, tracker, routeObserver].filter(
+    const observers = [props.breadcrumbs, tracker].filter(
       (o): o is StackObserver => o !== undefined,
     );
-    const model = new ScreenStackModel(buildRouteTable(config), observers);
+    const model = new ScreenStackModel(buildRouteTable(config, props.screens), observers);
     model.start(config.startRoute);
     return {
       model,
@@ -69,8 +71,6 @@ export function AppRoot(props: AppRootProps) {
       services: {
         config,
         navigation,
-        routeObserver,
-        scrollPositions: new ScrollPositions(),
         direction: locale.direction,
         scriptCategory: scriptCategoryOf(locale.tag),
       },
@@ -106,6 +106,12 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => {
     onReady?.();
   }, [onReady]);
+
+  const { screens } = props;
+  useEffect(
+    () => whenIdle(() => prefetchScreens(config, screens, platform.assets)),
+    [config, screens, platform.assets],
+  );
 
   useEffect(() => {
     document.title = config.appName;
@@ -148,7 +154,9 @@ export function AppRoot(props: AppRootProps) {
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <NoticeProvider>
-              <ScreenStackView model={model} />
+              <ScrollPositionsProvider>
+                <ScreenStackView model={model} />
+              </ScrollPositionsProvider>
               <ShareFallbackNotices />
             </NoticeProvider>
           </ThemeProvider>

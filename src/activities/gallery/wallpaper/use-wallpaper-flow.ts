@@ -2,8 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import type { ActivityConfig, GalleryItem } from '../../../config/records';
 import { pendingWallpaper } from '../../../platform/pending-wallpaper';
 import { usePlatform } from '../../../platform/platform-provider';
-import { useScreenStack } from '../../../shell/app-context';
-import { useStackModel, useStillOnStack } from '../../../shell/navigation/screen-stack-view';
+import { useScreenStack } from '../../../shell/navigation/screen-stack';
 import { whenIdle } from '../../../shell/support/when-idle';
 import { useToneNotices } from '../../../shell/ui/tone-notices';
 import { useScreenSize } from '../screen-size';
@@ -52,8 +51,6 @@ class Latest<T> {
 export function useWallpaperFlow(options: WallpaperFlowOptions): ViewerWallpaper {
   const platform = usePlatform();
   const stack = useScreenStack();
-  const model = useStackModel();
-  const stillOnStack = useStillOnStack();
   const notices = useToneNotices();
   const screen = useScreenSize();
 
@@ -70,11 +67,9 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): ViewerWallpaper
         renderer: options.renderer ?? createCropRenderer(),
         editorReady: loadCropEditor,
         askLocation: () => chooseWallpaperLocation(stack, latest.value.options.activity),
-        isOnScreen: stillOnStack,
+        isOnScreen: stack.stillOnStack,
         place: () => ({
-          routes: model.current.flatMap((entry) =>
-            entry.kind === 'page' && entry.name !== undefined ? [entry.name] : [],
-          ),
+          routes: stack.pageRoutes(),
           pictureIndex: latest.value.options.pictureIndex ?? 0,
         }),
         keptPlace: pendingWallpaper(platform.preferences),
