@@ -125,6 +125,7 @@ function ViewerBody(props: PictureViewerProps) {
           activity={activity}
           title={cropState.picture.title}
           bytes={cropState.bytes}
+          pictureUrl={platform.assets.url(cropState.picture.image)}
           aspect={wallpaper.aspect}
           onClose={wallpaper.closeEditor}
           onCrop={wallpaper.crop}

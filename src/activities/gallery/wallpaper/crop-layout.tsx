@@ -25,6 +25,8 @@ export interface CropLayoutProps {
   readonly activity: GalleryActivity;
   readonly title: string;
   readonly bytes: Uint8Array;
+  /** Where the viewer shows the picture from. */
+  readonly pictureUrl?: string;
   readonly aspect: number;
   readonly onClose: () => void;
   readonly onCrop: (frame: EditorFrame) => void;
@@ -90,6 +92,7 @@ export function CropLayout(props: CropLayoutProps) {
           <Suspense fallback={<Box sx={{ flex: 1, minHeight: 0, backgroundColor: '#ffffff' }} />}>
             <CropEditorSlot
               bytes={props.bytes}
+              {...(props.pictureUrl === undefined ? {} : { src: props.pictureUrl })}
               title={props.title}
               aspect={props.aspect}
               onFrame={onFrame}
