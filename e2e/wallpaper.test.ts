@@ -236,9 +236,9 @@ test('film strip: from "SET AS WALLPAPER" to the dialog, no frame shows the view
   appLog,
 }) => {
   await openViewerAt(page, FIRST);
-  // A phone's pace: each step between frames takes long enough to be drawn.
+  // A slow phone's pace: each step between frames takes long enough to be drawn.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   const strip = await startFilmStrip(page);
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   const crop = editor(page).getByRole('button', { name: 'Crop and set as wallpaper' });
