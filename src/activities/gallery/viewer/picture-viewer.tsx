@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useReducer, useRef, useState, type Ref, type RefObject } from 'react';
+import {
+  useCallback,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { GalleryActivity, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { usePlatform } from '../../../platform/platform-provider';
@@ -11,6 +19,7 @@ import { useWallpaperFlow } from '../wallpaper/use-wallpaper-flow';
 import type { CropRenderer } from '../wallpaper/wallpaper-cropper';
 import { useAfterFirstPaint } from './use-after-first-paint';
 import { useArrowKeyPaging } from './use-arrow-key-paging';
+import { useFailedPictures } from './use-failed-pictures';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
@@ -74,7 +83,16 @@ function ViewerBody(props: PictureViewerProps) {
   const chromeReady = useAfterFirstPaint();
   const region = useRef<HTMLDivElement | null>(null);
   const zoom = useViewerZoom(pager, state.zoom, dispatch);
-  const onTap = useTaps({ onTap: () => dispatch({ type: 'tap' }), onDoubleTap: zoom.onDoubleTap });
+  const failed = useFailedPictures();
+  const currentFailed = failed.indexes.has(currentIndex);
+  const onTap = useTaps({
+    // A tap on a picture that could not be shown tries it again (and brings the controls back).
+    onTap: () => {
+      if (!currentFailed || !controlsVisible) dispatch({ type: 'tap' });
+      if (currentFailed) failed.retry();
+    },
+    onDoubleTap: zoom.onDoubleTap,
+  });
   const onPage = useCallback((index: number) => dispatch({ type: 'pageChanged', index }), []);
   // The arrow keys belong to the crop frame while the editor covers the pager.
   useArrowKeyPaging(region, wallpaper.cropState.kind === 'CropEditing' ? NO_PAGER : pager);
@@ -86,6 +104,7 @@ function ViewerBody(props: PictureViewerProps) {
   const editing = cropState.kind === 'CropEditing';
   const current = pictures[currentIndex];
   const chrome = controlsVisible && current && chromeReady;
+  const ground = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
   return (
     // One region element through the editor and back, so it stays one region.
     <div
@@ -93,7 +112,7 @@ function ViewerBody(props: PictureViewerProps) {
       aria-label="Picture viewer"
       role="region"
       className="viewer"
-      style={{ backgroundColor: controlsVisible ? argbToCss(theme.backgroundColor) : '#000000' }}
+      style={{ backgroundColor: ground, '--viewer-ground': ground } as CSSProperties}
     >
       {/* Drawn on under the crop layout, so that no frame goes by without the picture. */}
       <div className="viewer-under" inert={editing} aria-hidden={editing || undefined}>
@@ -105,6 +124,8 @@ function ViewerBody(props: PictureViewerProps) {
           onPage={onPage}
           onTap={onTap}
           onZoomState={zoom.onZoomState}
+          onPictureFailed={failed.onChange}
+          retryToken={failed.retryToken}
         />
         <Box aria-live="polite" sx={visuallyHidden}>
           {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
@@ -117,6 +138,8 @@ function ViewerBody(props: PictureViewerProps) {
             onZoom={zoom.onZoomButton}
             onShare={onShare}
             onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
+            // Nothing to zoom, share or set while the picture is not there.
+            disabled={currentFailed}
           />
         )}
       </div>
