@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { centerOf, dashboard, openApp, screenAtRest, screenshotPath, swipe } from './support/app';
+import { flatShare, startFilmStrip } from './support/film-strip';
 import { expect, expectCleanLog, test } from './support/fixtures';
 import { variantTest } from './support/variant';
 
@@ -228,4 +229,36 @@ test('without its worker, the page cuts and encodes the same picture itself', as
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
   await expectFullSizePng(page);
   expect(appLog.pageErrors).toEqual([]);
+});
+
+test('film strip: from "SET AS WALLPAPER" to the dialog, no frame shows the viewer without its picture', async ({
+  page,
+  appLog,
+}) => {
+  await openViewerAt(page, FIRST);
+  // A slow phone's pace: each step between frames takes long enough to be drawn.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const strip = await startFilmStrip(page);
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = editor(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeEnabled();
+  await crop.tap();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await screenAtRest(page);
+  const frames = await strip.stop();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // Both the viewer and the editor draw the photo across the middle of the screen; without it,
+  // that area is the editor's white ground or the viewer's own background.
+  const middle = { x0: 0.2, y0: 0.3, x1: 0.8, y1: 0.7 };
+  const grounds = { white: [255, 255, 255], background: [0xf1, 0xf7, 0xf5] } as const;
+  const bare = frames.flatMap((frame) =>
+    Object.entries(grounds)
+      .filter(([, colour]) => flatShare(frame, middle, colour) > 0.5)
+      .map(([ground]) => `frame ${frame.index} of ${frames.length}: ${ground}`),
+  );
+  expect(frames.length).toBeGreaterThan(5);
+  expect(bare).toEqual([]);
+  expectCleanLog(appLog);
 });

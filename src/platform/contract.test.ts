@@ -10,6 +10,7 @@ import {
   NetworkError,
   type HttpResponse,
   type PlatformServices,
+  WALLPAPER_METHODS,
 } from './ports';
 import { createSimulatedPlatform } from './simulated';
 
@@ -121,9 +122,9 @@ describe.each([
     return path;
   };
 
-  it.each(['home', 'lock', 'both'] as const)('applies a wallpaper file to %s', async (location) => {
+  it.each(WALLPAPER_METHODS)('applies a wallpaper file with %s', async (method) => {
     const url = await tempFile('cropped_image_7.jpg');
-    await expect(p.wallpaper.apply(location, { url, goToHome: false })).resolves.toBe(true);
+    await expect(p.wallpaper.apply(method, { url, goToHome: false })).resolves.toBe(true);
   });
 
   it('accepts a text and a file for the share sheet', async () => {

@@ -4,6 +4,7 @@
 import {
   AnswerTooLargeError,
   bytesOf,
+  type CropToFileArgs,
   NetworkError,
   sizeOf,
   type DevLogEntry,
@@ -30,6 +31,8 @@ export interface FakePlatform extends PlatformServices {
   /** Scripted answers and failures. */
   readonly script: {
     wallpaperResult: WallpaperResult;
+    /** The device cuts bundled pictures itself (as Android does): `wallpaper.cropToFile` is there. */
+    cropOnDevice?: boolean;
     shareFailure?: Error;
     apiLevel: number | undefined;
     locales: string[];
@@ -118,9 +121,19 @@ export function createFakePlatform(): FakePlatform {
     emitLifecycle: (state) => lifecycleListeners.forEach((l) => l(state)),
     pressBack: () => backListeners.at(-1)?.(),
     wallpaper: {
-      apply(location, args) {
-        record(`wallpaper.${location}`, args);
+      apply(method, args) {
+        record(`wallpaper.${method}`, args);
         return Promise.resolve(script.wallpaperResult);
+      },
+      get cropToFile() {
+        if (!script.cropOnDevice) return undefined;
+        return (args: CropToFileArgs) => {
+          record('wallpaper.cropToFile', args);
+          const { x, y, width, height } = args.area;
+          const png = `png:${args.assetPath}@${x},${y},${width}x${height}`;
+          files.set(args.path, new TextEncoder().encode(png));
+          return Promise.resolve();
+        };
       },
     },
     share: {

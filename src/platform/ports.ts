@@ -6,14 +6,17 @@
 
 export type Unsubscribe = () => void;
 
-export type WallpaperLocation = 'home' | 'lock' | 'both';
+/**
+ * The wallpaper service's methods, one per place a picture can go. Which place a user's
+ * choice means is the gallery's business (its location table); the service only hears the method.
+ */
+export const WALLPAPER_METHODS = Object.freeze([
+  'set_home_wallpaper_file',
+  'set_lock_wallpaper_file',
+  'set_both_wallpaper_file',
+] as const);
 
-/** Message names of the native wallpaper service, one per location. */
-export const WALLPAPER_MESSAGES: Readonly<Record<WallpaperLocation, string>> = Object.freeze({
-  home: 'set_home_wallpaper_file',
-  lock: 'set_lock_wallpaper_file',
-  both: 'set_both_wallpaper_file',
-});
+export type WallpaperMethod = (typeof WALLPAPER_METHODS)[number];
 
 /**
  * The wallpaper service's answer: whether it applied the file, or `'saved'` where no service
@@ -45,8 +48,11 @@ export interface CropToFileArgs {
 }
 
 export interface WallpaperPort {
-  /** Applies an image file; answers whether the platform applied it (or saved it instead). */
-  apply(location: WallpaperLocation, args: WallpaperApplyArgs): Promise<WallpaperResult>;
+  /**
+   * Applies an image file with one method of the service; answers whether the platform applied
+   * it (or saved it instead). An answer of any other kind is refused here, as a failure.
+   */
+  apply(method: WallpaperMethod, args: WallpaperApplyArgs): Promise<WallpaperResult>;
   /**
    * Where the device cuts a bundled picture itself (Android): writes the area as a PNG to the
    * path, so the picture's bytes never cross to the page. Absent elsewhere: the page cuts it.

@@ -19,17 +19,17 @@ describe('simulated device console lines', () => {
   it.each<[string, (p: PlatformServices) => Promise<unknown> | void, string]>([
     [
       'home wallpaper',
-      (p) => p.wallpaper.apply('home', { url: FILE, goToHome: false }),
+      (p) => p.wallpaper.apply('set_home_wallpaper_file', { url: FILE, goToHome: false }),
       `device: set_home_wallpaper_file {"url":"${FILE}","goToHome":false}`,
     ],
     [
       'lock wallpaper',
-      (p) => p.wallpaper.apply('lock', { url: FILE, goToHome: false }),
+      (p) => p.wallpaper.apply('set_lock_wallpaper_file', { url: FILE, goToHome: false }),
       `device: set_lock_wallpaper_file {"url":"${FILE}","goToHome":false}`,
     ],
     [
       'both wallpapers',
-      (p) => p.wallpaper.apply('both', { url: FILE, goToHome: false }),
+      (p) => p.wallpaper.apply('set_both_wallpaper_file', { url: FILE, goToHome: false }),
       `device: set_both_wallpaper_file {"url":"${FILE}","goToHome":false}`,
     ],
     [
@@ -83,14 +83,20 @@ describe('simulated device console lines', () => {
 describe('simulated device answers', () => {
   it('applies a wallpaper and shares a file only while the file exists', async () => {
     const { platform: p } = simulated();
-    await expect(p.wallpaper.apply('lock', { url: FILE, goToHome: false })).resolves.toBe(false);
+    await expect(
+      p.wallpaper.apply('set_lock_wallpaper_file', { url: FILE, goToHome: false }),
+    ).resolves.toBe(false);
     await expect(p.share.shareFiles({ paths: [FILE], mimeTypes: ['image/jpeg'] })).rejects.toThrow(
       FILE,
     );
     await p.tempFiles.write(FILE, new Uint8Array([1]));
-    await expect(p.wallpaper.apply('lock', { url: FILE, goToHome: false })).resolves.toBe(true);
+    await expect(
+      p.wallpaper.apply('set_lock_wallpaper_file', { url: FILE, goToHome: false }),
+    ).resolves.toBe(true);
     await p.tempFiles.remove(FILE);
-    await expect(p.wallpaper.apply('lock', { url: FILE, goToHome: false })).resolves.toBe(false);
+    await expect(
+      p.wallpaper.apply('set_lock_wallpaper_file', { url: FILE, goToHome: false }),
+    ).resolves.toBe(false);
   });
 
   it('keeps files inside its temporary directory', async () => {

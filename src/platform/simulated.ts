@@ -4,7 +4,7 @@
  * follow what the app asks of the phone and end-to-end tests can watch it.
  */
 import { createLog, type Log } from './log';
-import { bytesOf, NetworkError, sizeOf, WALLPAPER_MESSAGES, type PlatformServices } from './ports';
+import { bytesOf, NetworkError, sizeOf, type PlatformServices } from './ports';
 import { createAnalytics } from './web/analytics';
 import { createAssets } from './web/assets';
 import { browserLocales } from './web/device';
@@ -49,8 +49,8 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
 
   return {
     wallpaper: {
-      apply(location, args) {
-        call(WALLPAPER_MESSAGES[location], { url: args.url, goToHome: args.goToHome });
+      apply(method, args) {
+        call(method, { url: args.url, goToHome: args.goToHome });
         // Like the real service, a file that is not there cannot be applied.
         return Promise.resolve(files.has(args.url));
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WallpaperLocation } from './ports';
+import { WALLPAPER_METHODS } from './ports';
 import { setWallpaperFile, WallpaperWeb, type WallpaperPlugin } from './wallpaper-plugin';
 
 function plugin(answer: unknown) {
@@ -17,14 +17,10 @@ function plugin(answer: unknown) {
 }
 
 describe('wallpaper service', () => {
-  it.each<[WallpaperLocation, string]>([
-    ['home', 'set_home_wallpaper_file'],
-    ['lock', 'set_lock_wallpaper_file'],
-    ['both', 'set_both_wallpaper_file'],
-  ])('%s sends %s with the file path and goToHome', async (location, message) => {
+  it.each(WALLPAPER_METHODS)('%s is sent with the file path and goToHome', async (message) => {
     const { stub, calls } = plugin({ value: true });
     await expect(
-      setWallpaperFile(stub, location, { url: '/cache/c.jpg', goToHome: false }),
+      setWallpaperFile(stub, message, { url: '/cache/c.jpg', goToHome: false }),
     ).resolves.toBe(true);
     expect(calls).toEqual([[message, { url: '/cache/c.jpg', goToHome: false }]]);
   });
@@ -34,7 +30,10 @@ describe('wallpaper service', () => {
     [true, true],
   ])('answer %j is %s', async (answer, expected) => {
     await expect(
-      setWallpaperFile(plugin(answer).stub, 'home', { url: '/c.jpg', goToHome: false }),
+      setWallpaperFile(plugin(answer).stub, 'set_home_wallpaper_file', {
+        url: '/c.jpg',
+        goToHome: false,
+      }),
     ).resolves.toBe(expected);
   });
 
@@ -42,7 +41,10 @@ describe('wallpaper service', () => {
     'refuses the answer %j',
     async (answer) => {
       await expect(
-        setWallpaperFile(plugin(answer).stub, 'both', { url: '/c.jpg', goToHome: false }),
+        setWallpaperFile(plugin(answer).stub, 'set_both_wallpaper_file', {
+          url: '/c.jpg',
+          goToHome: false,
+        }),
       ).rejects.toThrow('no yes/no');
     },
   );
@@ -51,13 +53,16 @@ describe('wallpaper service', () => {
     const failing = plugin(undefined).stub;
     failing.set_lock_wallpaper_file = vi.fn(() => Promise.reject(new Error('SecurityException')));
     await expect(
-      setWallpaperFile(failing, 'lock', { url: '/c.jpg', goToHome: false }),
+      setWallpaperFile(failing, 'set_lock_wallpaper_file', { url: '/c.jpg', goToHome: false }),
     ).rejects.toThrow('SecurityException');
   });
 
   it('answers "not applied" in a browser', async () => {
     await expect(
-      setWallpaperFile(new WallpaperWeb(), 'home', { url: '/c.jpg', goToHome: false }),
+      setWallpaperFile(new WallpaperWeb(), 'set_home_wallpaper_file', {
+        url: '/c.jpg',
+        goToHome: false,
+      }),
     ).resolves.toBe(false);
   });
 });

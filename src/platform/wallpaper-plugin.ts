@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { WALLPAPER_MESSAGES, type WallpaperLocation } from './ports';
+import { WALLPAPER_METHODS, type WallpaperMethod } from './ports';
 
 export interface WallpaperArgs {
   readonly url: string;
@@ -10,9 +10,6 @@ export interface WallpaperArgs {
 export interface WallpaperAnswer {
   readonly value: boolean;
 }
-
-type WallpaperMessage =
-  'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
 
 /** A cut of a bundled picture: the area in its pixels as shown, and the PNG file to write. */
 export interface CropArgs {
@@ -30,7 +27,7 @@ export interface CropArgs {
  * cuts a bundled picture on the device (a browser has no such method).
  */
 export type WallpaperPlugin = Record<
-  WallpaperMessage,
+  WallpaperMethod,
   (args: WallpaperArgs) => Promise<WallpaperAnswer>
 > & { readonly cropToFile?: (args: CropArgs) => Promise<void> };
 
@@ -51,18 +48,14 @@ export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
   web: () => new WallpaperWeb(),
 });
 
-function isMessage(name: string): name is WallpaperMessage {
-  return Object.values<string>(WALLPAPER_MESSAGES).includes(name);
-}
-
-/** Sends the message of `location` and answers the service's yes/no, refusing any other answer. */
+/** Calls one method of the service and answers its yes/no, refusing any other answer. */
 export async function setWallpaperFile(
   plugin: WallpaperPlugin,
-  location: WallpaperLocation,
+  message: WallpaperMethod,
   args: WallpaperArgs,
 ): Promise<boolean> {
-  const message = WALLPAPER_MESSAGES[location];
-  if (!isMessage(message)) throw new Error(`Unknown wallpaper message ${message}`);
+  // Only the service's own methods: never a name that happens to be on the plugin object.
+  if (!WALLPAPER_METHODS.includes(message)) throw new Error(`Unknown wallpaper message ${message}`);
   const answer: unknown = await plugin[message]({ url: args.url, goToHome: args.goToHome });
   const value =
     answer !== null && typeof answer === 'object' ? (answer as { value?: unknown }).value : answer;

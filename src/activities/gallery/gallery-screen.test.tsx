@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig, ROUTES, withActivity } from '../../test-support/app-config';
 import type { AppConfig, GalleryActivity, GalleryItem } from '../../config/records';
 import { NetworkError } from '../../platform/ports';
@@ -139,7 +139,15 @@ describe('the gallery screen', () => {
       await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' }),
     );
     const viewer = await screen.findByRole('region', { name: 'Picture viewer' });
+    // The editor shows once its picture has decoded and is laid out in an area with a size.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(628);
     await userEvent.click(await within(viewer).findByRole('button', { name: 'SET AS WALLPAPER' }));
+    const hidden = await screen.findByLabelText('Crop editor');
+    const picture = within(hidden).getByAltText('325-velunia-fernhollow');
+    Object.defineProperty(picture, 'naturalWidth', { value: 1080 });
+    Object.defineProperty(picture, 'naturalHeight', { value: 1920 });
+    fireEvent.load(picture);
     const editor = await screen.findByRole('region', { name: 'Crop editor' });
     expect(
       within(editor).getByRole('heading', { name: '325-velunia-fernhollow' }),

@@ -9,7 +9,7 @@ import { ANALYTICS_CALLS } from '../../services/telemetry/analytics';
 import { EVENT_CALL } from '../../services/telemetry/usage-events';
 import { RENDERER_GONE_KEY } from '../page-restart';
 import { WALLPAPER_OUTCOME_KEY } from '../pending-wallpaper';
-import { WALLPAPER_MESSAGES } from '../ports';
+import { WALLPAPER_METHODS } from '../ports';
 
 const JAVA = join(__dirname, '../../../android/app/src/main/java/com/velunia/wallpapers');
 const source = (path: string) => readFileSync(join(JAVA, path), 'utf8');
@@ -26,7 +26,7 @@ describe('the Android plugins', () => {
   it('answer every message of the wallpaper service', () => {
     const plugin = pluginOf('wallpaper/WallpaperPlugin.java');
     expect(plugin.name).toBe('Wallpaper');
-    expect(plugin.methods.sort()).toEqual([...Object.values(WALLPAPER_MESSAGES), 'cropToFile'].sort());
+    expect(plugin.methods.sort()).toEqual([...WALLPAPER_METHODS, 'cropToFile'].sort());
   });
 
   it('take every call of the analytics client', () => {

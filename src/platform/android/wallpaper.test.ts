@@ -16,10 +16,12 @@ const PICTURE = 'downloaded_assets/photogallery_1722269672_cb3dadd5a9/file_17222
 const PATH = '/data/user/0/com.velunia.wallpapers/cache/cropped_image_97.jpg';
 
 describe('the wallpaper service on the phone', () => {
-  it('sends the location’s message to the native service', async () => {
+  it('sends the method to the native service', async () => {
     const native = plugin();
     const args = { url: '/cache/cropped_image_97.jpg', goToHome: false };
-    await expect(createNativeWallpaper(native).apply('lock', args)).resolves.toBe(true);
+    await expect(
+      createNativeWallpaper(native).apply('set_lock_wallpaper_file', args),
+    ).resolves.toBe(true);
     expect(native.set_lock_wallpaper_file).toHaveBeenCalledWith(args);
     expect(native.set_home_wallpaper_file).not.toHaveBeenCalled();
   });

@@ -8,7 +8,7 @@ import { setWallpaperFile, Wallpaper, type WallpaperPlugin } from '../wallpaper-
  */
 export function createNativeWallpaper(plugin: WallpaperPlugin = Wallpaper): WallpaperPort {
   return {
-    apply: (location, args) => setWallpaperFile(plugin, location, args),
+    apply: (method, args) => setWallpaperFile(plugin, method, args),
     async cropToFile({ assetPath, area, path }: CropToFileArgs) {
       if (!plugin.cropToFile) throw new Error('The wallpaper service cannot cut pictures');
       // Whole pixels, never past the area's far edges: the device refuses an area outside

@@ -21,7 +21,7 @@ describe('the wallpaper service in a browser', () => {
   ])('in a browser saves the picture under %s and answers "saved"', async (_case, name, file) => {
     const { make, saved } = setup();
     const args = { url: PATH, goToHome: false, ...(name ? { name } : {}) };
-    await expect(make().apply('both', args)).resolves.toBe('saved');
+    await expect(make().apply('set_both_wallpaper_file', args)).resolves.toBe('saved');
     expect(saved).toHaveBeenCalledWith(PNG, file, 'image/png');
   });
 
@@ -29,14 +29,14 @@ describe('the wallpaper service in a browser', () => {
     const refused = setup(() => {
       throw new DownloadRefusedError('blocked');
     });
-    await expect(refused.make().apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
-      'blocked',
-    );
+    await expect(
+      refused.make().apply('set_home_wallpaper_file', { url: PATH, goToHome: false }),
+    ).rejects.toThrow('blocked');
     const empty = setup();
     empty.platform.files.set(PATH, new Uint8Array([0, 1, 2, 3]));
-    await expect(empty.make().apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
-      /holds no picture/,
-    );
+    await expect(
+      empty.make().apply('set_home_wallpaper_file', { url: PATH, goToHome: false }),
+    ).rejects.toThrow(/holds no picture/);
     expect(empty.saved).not.toHaveBeenCalled();
   });
 });

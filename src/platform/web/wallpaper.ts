@@ -11,7 +11,7 @@ export function createWallpaper(options: {
   save: SaveFile;
 }): WallpaperPort {
   return {
-    async apply(_location, args) {
+    async apply(_method, args) {
       const bytes = await options.tempFiles.read(args.url);
       const image = imageTypeOf(bytes);
       if (!image) throw new Error(`${args.url} holds no picture`);

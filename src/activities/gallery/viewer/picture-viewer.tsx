@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useReducer, useRef, useState, type CSSProperties, type Ref } from 'react';
+import {
+  useCallback,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { GalleryActivity, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { usePlatform } from '../../../platform/platform-provider';
@@ -23,6 +31,8 @@ import { ViewerPager, type PagerHandle } from './viewer-pager';
 import { initialViewerState, viewerReducer } from './zoom';
 
 export type { PictureViewerHandle } from './use-picture-flights';
+
+const NO_PAGER: RefObject<PagerHandle | null> = { current: null };
 
 export interface PictureViewerProps {
   readonly pictures: readonly GalleryItem[];
@@ -60,16 +70,19 @@ function ViewerBody(props: PictureViewerProps) {
     const first = pictures[start];
     if (first && typeof Image === 'function') new Image().src = platform.assets.url(first.image);
   });
+  const pager = useRef<PagerHandle | null>(null);
   const wallpaper = useWallpaperFlow({
     activity,
     renderer: props.cropRenderer,
-    // The pager is built again after the editor, showing the picture fitted.
-    onEditorOpened: () => dispatch({ type: 'zoomChanged', zoom: 'fitted' }),
+    // Under the editor the picture goes back to fitted, as the editor shows it whole.
+    onEditorOpened: () => {
+      pager.current?.zoomTo('fitted');
+      dispatch({ type: 'zoomChanged', zoom: 'fitted' });
+    },
     pictureIndex: currentIndex,
     resumedOutcome: props.resumedOutcome,
   });
   const chromeReady = useAfterFirstPaint();
-  const pager = useRef<PagerHandle | null>(null);
   const region = useRef<HTMLDivElement | null>(null);
   const zoom = useViewerZoom(pager, state.zoom, dispatch);
   const failed = useFailedPictures();
@@ -83,7 +96,8 @@ function ViewerBody(props: PictureViewerProps) {
     onDoubleTap: zoom.onDoubleTap,
   });
   const onPage = useCallback((index: number) => dispatch({ type: 'pageChanged', index }), []);
-  useArrowKeyPaging(region, pager);
+  // The arrow keys belong to the crop frame while the editor covers the pager.
+  useArrowKeyPaging(region, wallpaper.cropState.kind === 'CropEditing' ? NO_PAGER : pager);
   const onShare = usePictureSharing(pictures, pager);
   // The title bar's back flies the picture home to its tile when the grid shows it.
   const onBack = usePictureFlights(pager, currentIndex, props.tileFor, props.handle);
@@ -92,6 +106,7 @@ function ViewerBody(props: PictureViewerProps) {
   const dismiss = useSwipeToClose(activity.swipeToClose, region, ground, onBack);
 
   const { cropState } = wallpaper;
+  const editing = cropState.kind === 'CropEditing';
   const current = pictures[currentIndex];
   const actions = useViewerActions(activity, current);
   const chrome = controlsVisible && current && chromeReady;
@@ -102,56 +117,52 @@ function ViewerBody(props: PictureViewerProps) {
       aria-label="Picture viewer"
       role="region"
       className="viewer"
-      style={
-        // The crop layout draws its own ground.
-        cropState.kind === 'CropEditing'
-          ? undefined
-          : ({ backgroundColor: ground, '--viewer-ground': ground } as CSSProperties)
-      }
+      style={{ backgroundColor: ground, '--viewer-ground': ground } as CSSProperties}
     >
-      {cropState.kind === 'CropEditing' ? (
+      {/* Drawn on under the crop layout, so that no frame goes by without the picture. */}
+      <div className="viewer-under" inert={editing} aria-hidden={editing || undefined}>
+        <ViewerPager
+          pictures={pictures}
+          currentIndex={currentIndex}
+          screen={screen}
+          handle={pager}
+          onPage={onPage}
+          onTap={onTap}
+          onZoomState={zoom.onZoomState}
+          onPictureFailed={failed.onChange}
+          retryToken={failed.retryToken}
+          dismiss={dismiss}
+        />
+        <Box aria-live="polite" sx={visuallyHidden}>
+          {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
+        </Box>
+        {chrome && (
+          <ViewerChrome
+            title={current.title}
+            activity={activity}
+            onBack={onBack}
+            onZoom={zoom.onZoomButton}
+            onShare={onShare}
+            onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
+            // Nothing to zoom, share or set while the picture is not there.
+            disabled={currentFailed}
+            actions={actions}
+          />
+        )}
+      </div>
+      {editing && (
         <CropLayout
           activity={activity}
           title={cropState.picture.title}
           bytes={cropState.bytes}
+          pictureUrl={platform.assets.url(cropState.picture.image)}
           aspect={wallpaper.aspect}
           onClose={wallpaper.closeEditor}
           onCrop={wallpaper.crop}
           onFailed={wallpaper.editorFailed}
         />
-      ) : (
-        <>
-          <ViewerPager
-            pictures={pictures}
-            currentIndex={currentIndex}
-            screen={screen}
-            handle={pager}
-            onPage={onPage}
-            onTap={onTap}
-            onZoomState={zoom.onZoomState}
-            onPictureFailed={failed.onChange}
-            retryToken={failed.retryToken}
-            dismiss={dismiss}
-          />
-          <Box aria-live="polite" sx={visuallyHidden}>
-            {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
-          </Box>
-          {chrome && (
-            <ViewerChrome
-              title={current.title}
-              activity={activity}
-              onBack={onBack}
-              onZoom={zoom.onZoomButton}
-              onShare={onShare}
-              onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
-              // Nothing to zoom, share or set while the picture is not there.
-              disabled={currentFailed}
-              actions={actions}
-            />
-          )}
-          {cropState.kind === 'CropBusy' && <PreparingWallpaper />}
-        </>
       )}
+      {cropState.kind === 'CropBusy' && <PreparingWallpaper />}
     </div>
   );
 }

@@ -18,6 +18,11 @@ export interface EditorFrame {
 
 export interface CropEditorProps {
   readonly bytes: Uint8Array;
+  /**
+   * The address the viewer shows the same picture from: its decoded copy is drawn at once,
+   * where a copy made from the bytes would be decoded again first. The bytes otherwise.
+   */
+  readonly src?: string;
   readonly title: string;
   /** Width over height of the frame. */
   readonly aspect: number;
@@ -64,10 +69,15 @@ function useAreaSize(ref: React.RefObject<HTMLElement | null>): Size {
   return size;
 }
 
-/** An address for the picture's bytes, released when the editor goes. */
-function useObjectUrl(bytes: Uint8Array): string {
-  const url = useMemo(() => URL.createObjectURL(pictureBlob(bytes)), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+/** An address for the picture's bytes (none without bytes), released when the editor goes. */
+function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
+  const url = useMemo(() => bytes && URL.createObjectURL(pictureBlob(bytes)), [bytes]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
@@ -80,7 +90,8 @@ export function CropEditor(props: CropEditorProps) {
   const theme = useTheme();
   const areaRef = useRef<HTMLDivElement | null>(null);
   const area = useAreaSize(areaRef);
-  const url = useObjectUrl(props.bytes);
+  const objectUrl = useObjectUrl(props.src === undefined ? props.bytes : undefined);
+  const url = props.src ?? objectUrl;
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [stored, setStored] = useState<StoredFrame | undefined>(undefined);
 
@@ -161,9 +172,18 @@ export function CropEditor(props: CropEditorProps) {
             alt={props.title}
             draggable={false}
             onLoad={(event) => {
-              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-              if (width > 0 && height > 0) setNatural({ width, height });
-              else props.onFailed(new Error('The picture has no size'));
+              const image = event.currentTarget;
+              const { naturalWidth: width, naturalHeight: height } = image;
+              if (!(width > 0 && height > 0)) {
+                props.onFailed(new Error('The picture has no size'));
+                return;
+              }
+              // Framed (and so shown) only once decoded: the first frame of the editor has the
+              // picture in it, never its white ground alone.
+              void image
+                .decode()
+                .catch(() => undefined)
+                .then(() => setNatural({ width, height }));
             }}
             onError={() => props.onFailed(new Error(`The picture ${props.title} does not decode`))}
             style={

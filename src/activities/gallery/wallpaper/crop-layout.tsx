@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import type { GalleryActivity } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { readableOnSecondaryOf } from '../../../config/theme/derive';
@@ -10,6 +10,13 @@ import { CLOSE_CODE_POINT, CROP_CODE_POINT, MaterialIcon } from '../../../shell/
 import { TitleBar } from '../../../shell/frame/title-bar';
 import type { EditorFrame } from './crop-editor';
 import { CropEditorSlot } from './crop-editor-chunk';
+import { PreparingWallpaper } from '../viewer/viewer-controls';
+
+/**
+ * How long the crop button ignores taps once the layout shows: the second tap of a quick double
+ * tap on "SET AS WALLPAPER" (which sits where this button appears) must not crop unframed.
+ */
+export const CROP_ARM_MS = 400;
 
 /** Black at alpha 100 of 255: the bands above and below the editor. */
 const BAND = argbToCss(0x64000000);
@@ -18,6 +25,8 @@ export interface CropLayoutProps {
   readonly activity: GalleryActivity;
   readonly title: string;
   readonly bytes: Uint8Array;
+  /** Where the viewer shows the picture from. */
+  readonly pictureUrl?: string;
   readonly aspect: number;
   readonly onClose: () => void;
   readonly onCrop: (frame: EditorFrame) => void;
@@ -29,80 +38,95 @@ export function CropLayout(props: CropLayoutProps) {
   const theme = useActivityTheme(props.activity);
   const [frame, setFrame] = useState<EditorFrame | undefined>(undefined);
   const onFrame = useCallback((next: EditorFrame | undefined) => setFrame(next), []);
+  // Shown once the picture is decoded and framed; until then the viewer shows through, busy.
+  const [shown, setShown] = useState(false);
+  if (frame && !shown) setShown(true);
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setArmed(true), CROP_ARM_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
 
   return (
-    <Box
-      role="region"
-      aria-label="Crop editor"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: argbToCss(theme.backgroundColor),
-      }}
-    >
-      <TitleBar
-        title={props.title}
-        activity={props.activity}
-        actions={[]}
-        leading={
-          <BarIconButton
-            label="Close"
-            tooltip="Close"
-            icon={<MaterialIcon codePoint={CLOSE_CODE_POINT} />}
-            padding={12}
-            onClick={props.onClose}
-          />
-        }
-      />
+    <>
+      {!shown && <PreparingWallpaper />}
       <Box
+        role="region"
+        aria-label="Crop editor"
         sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
+          visibility: shown ? 'visible' : 'hidden',
+          position: 'absolute',
+          inset: 0,
+          zIndex: 3,
           display: 'flex',
           flexDirection: 'column',
+          backgroundColor: argbToCss(theme.backgroundColor),
         }}
       >
-        <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND }} />
-        {/* The editor's code is normally loaded before the layout shows; until then, its white ground. */}
-        <Suspense fallback={<Box sx={{ flex: 1, minHeight: 0, backgroundColor: '#ffffff' }} />}>
-          <CropEditorSlot
-            bytes={props.bytes}
-            title={props.title}
-            aspect={props.aspect}
-            onFrame={onFrame}
-            onFailed={props.onFailed}
-          />
-        </Suspense>
+        <TitleBar
+          title={props.title}
+          activity={props.activity}
+          actions={[]}
+          leading={
+            <BarIconButton
+              label="Close"
+              tooltip="Close"
+              icon={<MaterialIcon codePoint={CLOSE_CODE_POINT} />}
+              padding={12}
+              onClick={props.onClose}
+            />
+          }
+        />
         <Box
           sx={{
-            height: 'calc(80px + env(safe-area-inset-bottom, 0px))',
-            flexShrink: 0,
-            backgroundColor: BAND,
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
           }}
-        />
-        <Fab
-          color="secondary"
-          variant="extended"
-          disabled={!frame}
-          onClick={() => frame && props.onCrop(frame)}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            whiteSpace: 'nowrap',
-            color: argbToCss(readableOnSecondaryOf(theme.colorScheme)),
-          }}
-          style={{ viewTransitionName: 'crop' }}
         >
-          <MaterialIcon codePoint={CROP_CODE_POINT} sx={{ mr: 1 }} />
-          Crop and set as wallpaper
-        </Fab>
+          <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND }} />
+          {/* The editor's code is normally loaded before the layout shows; until then, its white ground. */}
+          <Suspense fallback={<Box sx={{ flex: 1, minHeight: 0, backgroundColor: '#ffffff' }} />}>
+            <CropEditorSlot
+              bytes={props.bytes}
+              {...(props.pictureUrl === undefined ? {} : { src: props.pictureUrl })}
+              title={props.title}
+              aspect={props.aspect}
+              onFrame={onFrame}
+              onFailed={props.onFailed}
+            />
+          </Suspense>
+          <Box
+            sx={{
+              height: 'calc(80px + env(safe-area-inset-bottom, 0px))',
+              flexShrink: 0,
+              backgroundColor: BAND,
+            }}
+          />
+          <Fab
+            color="secondary"
+            variant="extended"
+            disabled={!frame}
+            aria-disabled={!armed || undefined}
+            onClick={() => armed && frame && props.onCrop(frame)}
+            sx={{
+              position: 'absolute',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+              whiteSpace: 'nowrap',
+              color: argbToCss(readableOnSecondaryOf(theme.colorScheme)),
+            }}
+            style={{ viewTransitionName: 'crop' }}
+          >
+            <MaterialIcon codePoint={CROP_CODE_POINT} sx={{ mr: 1 }} />
+            Crop and set as wallpaper
+          </Fab>
+        </Box>
       </Box>
-    </Box>
+    </>
   );
 }

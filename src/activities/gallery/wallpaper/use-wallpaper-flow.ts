@@ -1,31 +1,20 @@
-import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig, GalleryItem } from '../../../config/records';
-import { argbToCss } from '../../../config/theme/colors';
 import { pendingWallpaper } from '../../../platform/pending-wallpaper';
 import { usePlatform } from '../../../platform/platform-provider';
 import { useScreenStack } from '../../../shell/navigation/screen-stack';
-import { useNotices, type NoticeOptions } from '../../../shell/ui/notices';
+import { whenIdle } from '../../../shell/support/when-idle';
+import { useToneNotices } from '../../../shell/ui/tone-notices';
 import { useScreenSize } from '../screen-size';
 import type { EditorFrame } from './crop-editor';
-import { frameAspect } from './crop-math';
 import { loadCropEditor, prefetchCropEditorWhenIdle } from './crop-editor-chunk';
+import { frameAspect } from './crop-math';
 import { createCropRenderer, type CropRenderer } from './crop-renderer';
 import { chooseWallpaperLocation } from './location-dialog';
-import { WallpaperCropper } from './wallpaper-cropper';
-import { WallpaperSetter } from './wallpaper-setter';
-import { whenIdle } from '../../../shell/support/when-idle';
-import {
-  WALLPAPER_APPLIED,
-  WALLPAPER_NOT_APPLIED,
-  type CropState,
-  type TempFile,
-} from './wallpaper-state';
+import { WallpaperFlow } from './wallpaper-flow';
+import type { CropState } from './wallpaper-state';
 
-/** Wallpaper results and errors stay this long. */
-const NOTICE_MS = 4000;
-
-export interface WallpaperFlow {
+export interface ViewerWallpaper {
   readonly cropState: CropState;
   /** Width over height of the crop frame: the screen's shape. */
   readonly aspect: number;
@@ -39,7 +28,7 @@ export interface WallpaperFlowOptions {
   readonly activity: ActivityConfig;
   /** Cuts the frame out of the picture; a worker with the browser's decoder and canvas by default. */
   readonly renderer?: CropRenderer;
-  /** The crop editor opened: the viewer's pager is built again, fitted. */
+  /** The crop editor opened: the viewer shows the picture fitted under it. */
   readonly onEditorOpened?: () => void;
   /** The picture shown, kept with a wallpaper call so a reload can come back to it. */
   readonly pictureIndex?: number;
@@ -47,154 +36,68 @@ export interface WallpaperFlowOptions {
   readonly resumedOutcome?: boolean;
 }
 
-/**
- * The picture viewer's wallpaper flow: its two state holders (they live as long as the
- * viewer), the location dialog after a crop, and the notices that report the outcome.
- */
-export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
-  const { activity } = options;
+/** The newest of the values the viewer renders with, for the flow's late steps. */
+class Latest<T> {
+  constructor(private current: T) {}
+  get value(): T {
+    return this.current;
+  }
+  set(next: T): void {
+    this.current = next;
+  }
+}
+
+/** The viewer's `WallpaperFlow`, made from the screen's context, alive as long as the viewer. */
+export function useWallpaperFlow(options: WallpaperFlowOptions): ViewerWallpaper {
   const platform = usePlatform();
   const stack = useScreenStack();
-  const { stillOnStack } = stack;
-  const notices = useNotices();
-  const theme = useTheme();
+  const notices = useToneNotices();
   const screen = useScreenSize();
-  const [renderer] = useState(() => options.renderer ?? createCropRenderer());
-  const [cropper] = useState(
+
+  // What the flow reads late (after a dialog, after a crop) is read at that moment.
+  const [latest] = useState(() => new Latest({ options, notices }));
+  useLayoutEffect(() => latest.set({ options, notices }));
+
+  const [flow] = useState(
     () =>
-      new WallpaperCropper({
+      new WallpaperFlow({
         assets: platform.assets,
         tempFiles: platform.tempFiles,
-        renderer,
+        wallpaper: platform.wallpaper,
+        renderer: options.renderer ?? createCropRenderer(),
         editorReady: loadCropEditor,
+        askLocation: () => chooseWallpaperLocation(stack, latest.value.options.activity),
+        isOnScreen: stack.stillOnStack,
+        place: () => ({
+          routes: stack.pageRoutes(),
+          pictureIndex: latest.value.options.pictureIndex ?? 0,
+        }),
+        keptPlace: pendingWallpaper(platform.preferences),
+        notices: {
+          success: (message) => latest.value.notices.success(message),
+          error: (message) => latest.value.notices.error(message),
+        },
+        onEditorOpened: () => latest.value.options.onEditorOpened?.(),
+        whenIdle: (job) => whenIdle(job, 2000),
       }),
   );
-  const [setter] = useState(
-    () => new WallpaperSetter({ wallpaper: platform.wallpaper, tempFiles: platform.tempFiles }),
-  );
-  useEffect(
-    () => () => {
-      void cropper.close();
-      void setter.close();
-      renderer.dispose?.();
-    },
-    [cropper, setter, renderer],
-  );
+  useEffect(() => () => void flow.close(), [flow]);
   useEffect(() => prefetchCropEditorWhenIdle(), []);
-  const cropState = useSyncExternalStore(cropper.subscribe, cropper.getState, cropper.getState);
 
-  const onEditorOpened = useRef(options.onEditorOpened);
-  const pictureIndex = useRef(options.pictureIndex ?? 0);
-  useEffect(() => {
-    onEditorOpened.current = options.onEditorOpened;
-    pictureIndex.current = options.pictureIndex ?? 0;
-  });
-  const resume = pendingWallpaper(platform.preferences);
-  // Leaving the viewer leaves nothing to come back to after a reload.
-  useEffect(() => () => void resume.forget(), [resume]);
-
-  const isOnScreen = useCallback(
-    () => !cropper.isClosed && stillOnStack(),
-    [cropper, stillOnStack],
-  );
-
-  const notice = useMemo(() => {
-    const scheme = theme.app.colorScheme;
-    const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } =
-      theme.typography.subtitle1;
-    const text = { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight };
-    const make =
-      (background: number, color: number) =>
-      (message: string): NoticeOptions => ({
-        message,
-        durationMs: NOTICE_MS,
-        appearance: { background: argbToCss(background), color: argbToCss(color), text },
-      });
-    return {
-      success: make(scheme.primary, scheme.onPrimary),
-      error: make(scheme.error, scheme.onError),
-    };
-  }, [theme]);
-
-  useEffect(() => {
-    let cancelWarmUp: (() => void) | undefined;
-    const chooseAndApply = async (file: TempFile) => {
-      // A viewer that has gone (back pressed while the crop was written) asks nothing.
-      if (!isOnScreen()) {
-        await setter.discard(file);
-        return;
-      }
-      const location = await chooseWallpaperLocation(stack, activity);
-      if (!location || !isOnScreen()) {
-        // Nobody will apply this crop: do not leave it behind.
-        await setter.discard(file);
-        return;
-      }
-      // Android may reload the app before the answer arrives: keep where the user is first.
-      const routes = stack.pageRoutes();
-      await resume.save(file.path, { routes, pictureIndex: pictureIndex.current });
-      await setter.applyWallpaper(file, location);
-      await resume.settle();
-    };
-    const unsubscribe = cropper.subscribe((state) => {
-      switch (state.kind) {
-        case 'CropReady':
-          void chooseAndApply(state.file);
-          break;
-        case 'CropFailed':
-          if (isOnScreen()) notices.show(notice.error(state.message));
-          break;
-        case 'CropEditing':
-          // The worker starts once the editor is up, not while it is being laid out.
-          cancelWarmUp?.();
-          cancelWarmUp = whenIdle(() => renderer.warmUp?.(), 2000);
-          onEditorOpened.current?.();
-          break;
-        case 'CropIdle':
-        case 'CropBusy':
-          break;
-      }
-    });
-    return () => {
-      unsubscribe();
-      cancelWarmUp?.();
-    };
-  }, [cropper, setter, renderer, stack, activity, isOnScreen, notices, notice, resume]);
-
-  const resumedShown = useRef(false);
   const { resumedOutcome } = options;
+  const resumedShown = useRef(false);
   useEffect(() => {
     if (resumedOutcome === undefined || resumedShown.current) return;
     resumedShown.current = true;
-    notices.show(
-      resumedOutcome ? notice.success(WALLPAPER_APPLIED) : notice.error(WALLPAPER_NOT_APPLIED),
-    );
-  }, [resumedOutcome, notices, notice]);
-
-  useEffect(
-    () =>
-      setter.subscribe((state) => {
-        switch (state.kind) {
-          case 'SetWallpaperSucceeded':
-            notices.show(notice.success(state.message));
-            break;
-          case 'SetWallpaperFailed':
-            notices.show(notice.error(state.message));
-            break;
-          case 'SetWallpaperIdle':
-          case 'SetWallpaperApplying':
-            break;
-        }
-      }),
-    [setter, notices, notice],
-  );
+    flow.showResumedOutcome(resumedOutcome);
+  }, [flow, resumedOutcome]);
 
   return {
-    cropState,
+    cropState: useSyncExternalStore(flow.subscribe, flow.getState, flow.getState),
     aspect: frameAspect(screen),
-    prepareWallpaper: (picture) => void cropper.prepareWallpaper(picture),
-    closeEditor: () => cropper.closeEditor(),
-    crop: (frame) => void cropper.crop(frame),
-    editorFailed: (error) => cropper.editorFailed(error),
+    prepareWallpaper: (picture) => void flow.prepareWallpaper(picture),
+    closeEditor: () => flow.closeEditor(),
+    crop: (frame) => void flow.crop(frame),
+    editorFailed: (error) => flow.editorFailed(error),
   };
 }

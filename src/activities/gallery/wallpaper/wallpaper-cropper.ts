@@ -1,6 +1,6 @@
 import type { GalleryItem } from '../../../config/records';
 import { errorText, isNetworkFailure } from '../../../platform/errors';
-import type { AssetsPort, FileData, TempFilesPort } from '../../../platform/ports';
+import type { AssetsPort, FileData, TempFilesPort, WallpaperPort } from '../../../platform/ports';
 import { debugPrint } from '../../../shell/support/debug-print';
 import { StateHolder } from '../../../shell/state/state-holder';
 import type { Size } from '../viewer/zoom';
@@ -32,6 +32,11 @@ export interface WallpaperCropperDeps {
   readonly assets: Pick<AssetsPort, 'readBytes'>;
   readonly tempFiles: Pick<TempFilesPort, 'directory' | 'write' | 'remove'>;
   readonly renderer: CropRenderer;
+  /**
+   * Where the device cuts the bundled picture itself and writes the PNG to the temporary file:
+   * the renderer is then not used, and the picture's bytes never travel back to be written.
+   */
+  readonly cropToFile?: WallpaperPort['cropToFile'];
   /** Resolves when the editor can be shown (its code has loaded); the picture waits for it. */
   readonly editorReady?: () => Promise<unknown>;
 }
@@ -96,30 +101,43 @@ export class WallpaperCropper extends StateHolder<CropState> {
    */
   async crop(request: CropRequest): Promise<void> {
     const state = this.state;
-    if (state.kind !== 'CropEditing') return;
+    // Nothing is cut for a viewer that has gone.
+    if (state.kind !== 'CropEditing' || this.isClosed) return;
     this.publish(CROP_BUSY);
-    let cropped: Blob;
+    const { picture } = state;
+    const { cropToFile, renderer, tempFiles } = this.deps;
+    let write: (path: string) => Promise<void>;
     try {
       const area = frameToPixels(request.frame, request.displayed, request.natural);
-      cropped = await this.deps.renderer.crop(pictureBlob(state.bytes), area);
+      if (cropToFile) {
+        write = (path) => cropToFile({ assetPath: picture.image, area, path });
+      } else {
+        const cropped = await renderer.crop(pictureBlob(state.bytes), area);
+        write = (path) => tempFiles.write(path, cropped);
+      }
     } catch (error) {
       debugPrint(errorText(error));
       this.publish({ kind: 'CropFailed', message: SET_WALLPAPER_ERROR });
       return;
     }
-    await this.saveCroppedPicture(cropped, state.picture);
+    await this.storeAt(picture, write);
   }
 
   /**
    * Writes the cropped picture to its temporary file; the location dialog follows. A crop that
    * outlived its viewer is not written, or is deleted again: nobody is left to apply it.
    */
-  async saveCroppedPicture(data: FileData, picture: GalleryItem): Promise<void> {
+  saveCroppedPicture(data: FileData, picture: GalleryItem): Promise<void> {
+    return this.storeAt(picture, (path) => this.deps.tempFiles.write(path, data));
+  }
+
+  /** Has `write` fill the picture's temporary file, then offers the file. */
+  private async storeAt(picture: GalleryItem, write: (path: string) => Promise<void>) {
     if (this.isClosed) return;
     try {
       const directory = await this.deps.tempFiles.directory();
       const path = croppedFilePath(directory, picture.image);
-      await this.deps.tempFiles.write(path, data);
+      await write(path);
       if (this.isClosed) {
         await this.deps.tempFiles.remove(path);
         return;

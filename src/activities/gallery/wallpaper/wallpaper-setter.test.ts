@@ -36,12 +36,12 @@ const SAVED = { kind: 'SetWallpaperSucceeded', message: WALLPAPER_SAVED };
 
 describe('WallpaperSetter', () => {
   it.each<{ location: WallpaperLocation; call: string; answer: WallpaperResult; outcome: object }>([
-    { location: 'homeScreen', call: 'wallpaper.home', answer: true, outcome: SUCCEEDED },
-    { location: 'lockScreen', call: 'wallpaper.lock', answer: true, outcome: SUCCEEDED },
-    { location: 'both', call: 'wallpaper.both', answer: true, outcome: SUCCEEDED },
-    { location: 'lockScreen', call: 'wallpaper.lock', answer: false, outcome: FAILED },
+    { location: 'homeScreen', call: 'wallpaper.set_home_wallpaper_file', answer: true, outcome: SUCCEEDED },
+    { location: 'lockScreen', call: 'wallpaper.set_lock_wallpaper_file', answer: true, outcome: SUCCEEDED },
+    { location: 'both', call: 'wallpaper.set_both_wallpaper_file', answer: true, outcome: SUCCEEDED },
+    { location: 'lockScreen', call: 'wallpaper.set_lock_wallpaper_file', answer: false, outcome: FAILED },
     // A browser has no wallpaper service: it saved the picture for the user to set.
-    { location: 'homeScreen', call: 'wallpaper.home', answer: 'saved', outcome: SAVED },
+    { location: 'homeScreen', call: 'wallpaper.set_home_wallpaper_file', answer: 'saved', outcome: SAVED },
   ])(
     '$location sends one message with the file’s path and goToHome false; answer $answer',
     async ({ location, call, answer, outcome }) => {
@@ -61,8 +61,8 @@ describe('WallpaperSetter', () => {
   it.each([
     { case: 'the service fails', apply: () => Promise.reject(new Error('SecurityException')) },
     {
-      case: 'the answer is no yes/no',
-      apply: () => Promise.resolve('done' as unknown as boolean),
+      case: 'the service refuses its own answer (not a yes/no)',
+      apply: () => Promise.reject(new Error('The wallpaper service answered with no yes/no')),
     },
   ])('reports "could not be applied" when $case, and still deletes the file', async ({ apply }) => {
     const { platform, setter, states } = setup({ apply });
@@ -82,7 +82,7 @@ describe('WallpaperSetter', () => {
   it('hands the picture’s name to the service along with the file', async () => {
     const { platform, setter } = setup();
     await setter.applyWallpaper({ path: PATH, name: '325-velunia-fernhollow.jpg' }, 'both');
-    expect(platform.callsOf('wallpaper.both')).toEqual([
+    expect(platform.callsOf('wallpaper.set_both_wallpaper_file')).toEqual([
       { url: PATH, goToHome: false, name: '325-velunia-fernhollow.jpg' },
     ]);
   });

@@ -3,8 +3,8 @@ import type { TempFilesPort, WallpaperPort, WallpaperResult } from '../../../pla
 import { debugPrint } from '../../../shell/support/debug-print';
 import { StateHolder } from '../../../shell/state/state-holder';
 import {
-  LOCATION_CODES,
-  serviceLocationOf,
+  LOCATION_TABLE,
+  methodOfCode,
   SET_WALLPAPER_APPLYING,
   SET_WALLPAPER_IDLE,
   setWallpaperStatesEqual,
@@ -29,7 +29,7 @@ export class WallpaperSetter extends StateHolder<SetWallpaperState> {
 
   async applyWallpaper(file: TempFile, location: WallpaperLocation): Promise<void> {
     this.publish(SET_WALLPAPER_APPLYING);
-    const result = await this.setWallpaperFile(file.path, LOCATION_CODES[location], file.name);
+    const result = await this.setWallpaperFile(file.path, LOCATION_TABLE[location].code, file.name);
     this.publish(
       result === 'saved'
         ? { kind: 'SetWallpaperSucceeded', message: WALLPAPER_SAVED }
@@ -42,24 +42,20 @@ export class WallpaperSetter extends StateHolder<SetWallpaperState> {
   /**
    * One call of the wallpaper service; answers whether it applied the file (`'saved'`: a
    * browser offered it as a download instead). The temporary file goes away whatever the
-   * answer: it is of no use once the service has had it. Every failure is written to the debug
-   * print and answered "no" — except a failed deletion, which does not undo a wallpaper that
-   * was applied.
+   * answer: it is of no use once the service has had it. Every failure (the port refuses an
+   * answer that is no yes/no) is written to the debug print and answered "no" — except a failed
+   * deletion, which does not undo a wallpaper that was applied.
    */
   async setWallpaperFile(path: string, code: number, name?: string): Promise<WallpaperResult> {
     let result: WallpaperResult = false;
     try {
-      const location = serviceLocationOf(code);
-      if (!location) throw new RangeError(`No wallpaper location has the code ${code}`);
-      const answer: unknown = await this.deps.wallpaper.apply(location, {
+      const method = methodOfCode(code);
+      if (!method) throw new RangeError(`No wallpaper location has the code ${code}`);
+      result = await this.deps.wallpaper.apply(method, {
         url: path,
         goToHome: false,
         ...(name === undefined ? {} : { name }),
       });
-      if (typeof answer !== 'boolean' && answer !== 'saved') {
-        throw new TypeError(`The wallpaper service answered ${String(answer)}, not yes or no`);
-      }
-      result = answer;
     } catch (error) {
       debugPrint(errorText(error));
     }

@@ -1,5 +1,5 @@
 import type { GalleryItem } from '../../../config/records';
-import type { WallpaperLocation as ServiceLocation } from '../../../platform/ports';
+import type { WallpaperMethod } from '../../../platform/ports';
 
 /** The temporary file that holds a cropped picture until it is applied. */
 export interface TempFile {
@@ -69,28 +69,23 @@ export const WALLPAPER_SAVED =
 /** Where a wallpaper goes, in the order the location dialog offers them. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
-export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = Object.freeze([
-  'homeScreen',
-  'lockScreen',
-  'both',
-]);
+interface LocationEntry {
+  /** The wallpaper service's code of the location. */
+  readonly code: number;
+  /** The service's method that applies a file there. */
+  readonly method: WallpaperMethod;
+}
 
-/** The wallpaper service's code of each location. */
-export const LOCATION_CODES: Readonly<Record<WallpaperLocation, number>> = Object.freeze({
-  homeScreen: 1,
-  lockScreen: 2,
-  both: 3,
+/** The one translation of a location: its code and the service's method. */
+export const LOCATION_TABLE: Readonly<Record<WallpaperLocation, LocationEntry>> = Object.freeze({
+  homeScreen: { code: 1, method: 'set_home_wallpaper_file' },
+  lockScreen: { code: 2, method: 'set_lock_wallpaper_file' },
+  both: { code: 3, method: 'set_both_wallpaper_file' },
 });
 
-const SERVICE_LOCATION_OF_CODE: ReadonlyMap<number, ServiceLocation> = new Map([
-  [1, 'home'],
-  [2, 'lock'],
-  [3, 'both'],
-]);
-
-/** The service's screens for a location code; undefined for a code it does not know. */
-export function serviceLocationOf(code: number): ServiceLocation | undefined {
-  return SERVICE_LOCATION_OF_CODE.get(code);
+/** The service's method of a location code; undefined for a code no location has. */
+export function methodOfCode(code: number): WallpaperMethod | undefined {
+  return Object.values(LOCATION_TABLE).find((entry) => entry.code === code)?.method;
 }
 
 function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {

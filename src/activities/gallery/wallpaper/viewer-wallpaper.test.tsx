@@ -11,6 +11,7 @@ import { renderApp, type RenderedApp } from '../../../test-support/render-app';
 import { PictureViewer } from '../viewer/picture-viewer';
 import type { Rect } from './crop-math';
 import { loadCropEditor } from './crop-editor-chunk';
+import { CROP_ARM_MS } from './crop-layout';
 import { hashCode, type CropRenderer } from './wallpaper-cropper';
 import { loadScreens } from '../../../test-support/load-screens';
 import { settle } from '../../../test-support/settle';
@@ -100,16 +101,22 @@ async function openViewer(options: { platform?: FakePlatform; holdCrop?: Promise
 /** SET AS WALLPAPER, then the editor's picture decodes as a 1080 × 1920 portrait. */
 async function openEditor(viewer: HTMLElement, title: string) {
   await userEvent.click(within(viewer).getByRole('button', { name: 'SET AS WALLPAPER' }));
-  const editor = await screen.findByRole('region', { name: 'Crop editor' });
-  expect(within(editor).getByRole('heading', { name: title })).toBeInTheDocument();
-  const crop = within(editor).getByRole('button', { name: 'Crop and set as wallpaper' });
-  expect(crop).toBeDisabled();
-  // Hidden until it has decoded and the frame can be laid over it.
-  const img = within(editor).getByAltText(title);
+  // Until its picture has decoded and the frame lies over it, the layout is not shown: the
+  // viewer shows through, busy.
+  const hidden = await screen.findByLabelText('Crop editor');
+  expect(screen.queryByRole('region', { name: 'Crop editor' })).toBeNull();
+  expect(screen.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeInTheDocument();
+  const img = within(hidden).getByAltText(title);
   Object.defineProperty(img, 'naturalWidth', { value: 1080 });
   Object.defineProperty(img, 'naturalHeight', { value: 1920 });
   fireEvent.load(img);
-  await waitFor(() => expect(crop).toBeEnabled());
+  const editor = await screen.findByRole('region', { name: 'Crop editor' });
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(within(editor).getByRole('heading', { name: title })).toBeInTheDocument();
+  const crop = within(editor).getByRole('button', { name: 'Crop and set as wallpaper' });
+  expect(crop).toBeEnabled();
+  // Taps count a moment after the layout shows (a double tap's second one does not).
+  await waitFor(() => expect(crop).not.toHaveAttribute('aria-disabled'));
   return { editor, crop };
 }
 
@@ -139,7 +146,10 @@ describe('setting a wallpaper from the viewer', () => {
     const path = `/tmp/cropped_image_${hashCode(picture.image)}.jpg`;
     expect(wallpaperCalls(app)).toEqual([
       { method: 'tempFiles.write', args: { path, size: CROPPED.size } },
-      { method: 'wallpaper.both', args: { url: path, goToHome: false, name: picture.fileName } },
+      {
+        method: 'wallpaper.set_both_wallpaper_file',
+        args: { url: path, goToHome: false, name: picture.fileName },
+      },
       { method: 'tempFiles.remove', args: { path } },
     ]);
     expect(app.platform.files.size).toBe(0);
@@ -156,7 +166,7 @@ describe('setting a wallpaper from the viewer', () => {
     await cropAndChoose(crop, 'Lock screen');
 
     expect(await screen.findByText('😢 Wallpaper could not be applied.')).toBeInTheDocument();
-    expect(app.platform.callsOf('wallpaper.lock')).toEqual([
+    expect(app.platform.callsOf('wallpaper.set_lock_wallpaper_file')).toEqual([
       {
         url: `/tmp/cropped_image_${hashCode(picture.image)}.jpg`,
         goToHome: false,
@@ -180,6 +190,38 @@ describe('setting a wallpaper from the viewer', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     // The viewer is still open on its picture.
     expect(within(viewer).getByRole('heading', { name: picture.title })).toBeInTheDocument();
+  });
+
+  it('a quick second tap on "SET AS WALLPAPER" lands on the new crop button and is ignored', async () => {
+    const { viewer, picture, renders } = await openViewer();
+    vi.useFakeTimers();
+    try {
+      // Promises only: the fake device answers without timers.
+      const flush = () => act(async () => {});
+      fireEvent.click(within(viewer).getByRole('button', { name: 'SET AS WALLPAPER' }));
+      await flush();
+      const img = within(screen.getByLabelText('Crop editor')).getByAltText(picture.title);
+      Object.defineProperty(img, 'naturalWidth', { value: 1080 });
+      Object.defineProperty(img, 'naturalHeight', { value: 1920 });
+      fireEvent.load(img);
+      await flush();
+      const crop = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+      for (const wait of [0, CROP_ARM_MS - 1]) {
+        act(() => void vi.advanceTimersByTime(wait));
+        fireEvent.click(crop);
+        await flush();
+        expect(renders).toEqual([]);
+      }
+      expect(screen.getByRole('region', { name: 'Crop editor' })).toBeInTheDocument();
+      // A moment later the button takes taps.
+      act(() => void vi.advanceTimersByTime(1));
+      fireEvent.click(crop);
+      await flush();
+      expect(renders).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await screen.findByRole('dialog', { name: 'Set wallpaper' })).toBeInTheDocument();
   });
 
   it('the close button returns to the viewer at the same picture, without a notice', async () => {
