@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { webApp } from './scripts/web-app-plugin.mjs';
 import { appConfigModule } from './scripts/app-config.mjs';
+import { pictureFactsModule } from './scripts/assets-facts.mjs';
 import { assetOutRoot } from './scripts/assets-lib.mjs';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */
@@ -94,6 +95,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     react(),
     appConfigModule(),
+    pictureFactsModule({ root: import.meta.dirname }),
     appAssets(),
     prerenderStartScreen({
       entry: 'src/app/prerender.tsx',

@@ -113,6 +113,7 @@ function ViewerBody(props: PictureViewerProps) {
             onPage={onPage}
             onTap={onTap}
             onZoomState={zoom.onZoomState}
+            zoomed={state.zoom === 'covering' || state.zoom === 'zoomedIn'}
           />
           <Box aria-live="polite" sx={visuallyHidden}>
             {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}

@@ -48,6 +48,8 @@ export interface ViewerPagerProps {
   readonly onPage: (index: number) => void;
   readonly onTap: (point: Point) => void;
   readonly onZoomState: (state: ZoomState) => void;
+  /** The current picture is zoomed past fitted. */
+  readonly zoomed?: boolean;
 }
 
 /**
@@ -150,6 +152,7 @@ export function ViewerPager(props: ViewerPagerProps) {
                 picture={picture}
                 screen={screen}
                 loadFull={index === currentIndex || settled.has(currentIndex)}
+                zoomed={index === currentIndex && props.zoomed === true}
                 onNaturalSize={onNaturalSize}
                 onSettled={onSettled}
               />
