@@ -9,3 +9,4 @@ export function pictureFactsModule(options?: {
   env?: NodeJS.ProcessEnv;
   facts?: boolean;
 }): Plugin;
+export function remotePicturePaths(root: string, env?: NodeJS.ProcessEnv): Set<string>;

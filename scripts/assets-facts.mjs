@@ -45,6 +45,20 @@ export function readPictureFacts(root, env = process.env) {
   }
 }
 
+/**
+ * The files a picture host serves in place of the build, as paths from the build's root: every
+ * full-size gallery picture and its screen copy. Empty without `VITE_PICTURES_BASE_URL`.
+ */
+export function remotePicturePaths(root, env = process.env) {
+  if (!picturesBaseUrl(env)) return new Set();
+  const { pictures } = readPictureFacts(root, env);
+  return new Set(
+    Object.entries(pictures).flatMap(([image, facts]) =>
+      facts.screen ? [image, image.replace(/\.(jpe?g|png|webp)$/i, '') + '.screen.webp'] : [image],
+    ),
+  );
+}
+
 /** Rows `[image, width, height, version, placeholder, screen width, screen height, screen version]`. */
 export function pictureRows(pictures) {
   return Object.entries(pictures).map(([image, p]) => {
