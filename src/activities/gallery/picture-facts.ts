@@ -87,3 +87,13 @@ export function pictureAddresses(
     }),
   };
 }
+
+/**
+ * Pictures of another host are asked for with CORS, so that the service worker may keep them
+ * and the crop and sharing may read the same answer.
+ */
+export function crossOrigin(url: string): 'anonymous' | undefined {
+  return /^https?:\/\//i.test(url) && new URL(url).origin !== globalThis.location?.origin
+    ? 'anonymous'
+    : undefined;
+}

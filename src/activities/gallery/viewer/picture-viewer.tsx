@@ -14,6 +14,7 @@ import { useArrowKeyPaging } from './use-arrow-key-paging';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
+import { crossOrigin, pictureAddresses } from '../picture-facts';
 import { useViewerZoom } from './use-viewer-zoom';
 import { PreparingWallpaper, ViewerChrome } from './viewer-controls';
 import { ViewerPager, type PagerHandle } from './viewer-pager';
@@ -55,7 +56,14 @@ function ViewerBody(props: PictureViewerProps) {
   // The picture opened is fetched from the first moment, while the rest of the viewer mounts.
   useState(() => {
     const first = pictures[start];
-    if (first && typeof Image === 'function') new Image().src = platform.assets.url(first.image);
+    if (!first || typeof Image !== 'function') return;
+    const { screen: copy, original } = pictureAddresses(platform.assets, first);
+    const image = new Image();
+    const src = copy ?? original;
+    // Asked for as the page's picture will be, so that both share one answer.
+    const cors = crossOrigin(src);
+    if (cors) image.crossOrigin = cors;
+    image.src = src;
   });
   const wallpaper = useWallpaperFlow({
     activity,

@@ -12,7 +12,7 @@ import type { GalleryItem } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
 import { ERROR_CODE_POINT, MaterialIcon } from '../../../shell/ui/icons';
 import type { ScreenSize } from '../page-size';
-import { pictureAddresses, pictureFacts } from '../picture-facts';
+import { crossOrigin, pictureAddresses, pictureFacts } from '../picture-facts';
 import { placeholderImage } from '../placeholder';
 import { pictureTransitionName } from './view-transition';
 import { fittedSize, type Size } from './zoom';
@@ -200,13 +200,3 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
     </div>
   );
 });
-
-/**
- * Pictures of another host are asked for with CORS, so that the service worker may keep them
- * and the crop and sharing may read the same answer.
- */
-function crossOrigin(url: string): 'anonymous' | undefined {
-  return /^https?:\/\//i.test(url) && new URL(url).origin !== globalThis.location?.origin
-    ? 'anonymous'
-    : undefined;
-}
