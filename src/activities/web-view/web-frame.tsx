@@ -11,6 +11,7 @@ import { BrowserPagePanel } from './browser-page-panel';
 import { FrameController, type FrameKind } from './frame-controller';
 import type { LinkDecision } from './link-dispatch';
 import type { WebPageModel } from './web-page-model';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 /**
  * Pages of the app's origin are looked into, so they may not run scripts: scripts and the same
@@ -21,6 +22,13 @@ const SANDBOX: Readonly<Record<FrameKind, string>> = {
   own: 'allow-same-origin allow-forms',
   'other-site': 'allow-scripts allow-forms allow-popups',
 };
+
+/**
+ * What a framed page may use. Media may play without a tap and go full screen, as in the
+ * platform's web view; nothing the user granted the app (location, camera, microphone) is
+ * handed on to a page of another site, or of the app's own folders.
+ */
+const FRAME_FEATURES = "autoplay; fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
 
 const INDICATOR_SIZE = 40;
 /** Where the pull indicator rests while the page reloads: 40 below the top edge. */
@@ -84,7 +92,7 @@ function ForeignPageBar(props: { url: string }) {
       }}
     >
       <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }} noWrap>
-        {host} not showing?
+        <BidiText>{`${host} not showing?`}</BidiText>
       </Typography>
       <Button
         size="small"
@@ -123,6 +131,7 @@ export function WebFrame(props: {
             () => true,
             () => false,
           ),
+        online: () => platform.network.current() !== 'none',
         baseUri: document.baseURI,
         appScripts: scriptsOf(document),
         events: {
@@ -162,7 +171,7 @@ export function WebFrame(props: {
             onLoad={() => controller.frameLoaded()}
             referrerPolicy="no-referrer"
             sandbox={SANDBOX[frame.kind]}
-            allow="geolocation; autoplay; fullscreen"
+            allow={FRAME_FEATURES}
             style={{ border: 0, flex: 1, width: '100%', background: '#fff' }}
           />
         )}

@@ -50,6 +50,10 @@ export interface ViewerPagerProps {
   readonly onZoomState: (state: ZoomState) => void;
   /** The current picture is zoomed past fitted. */
   readonly zoomed?: boolean;
+  /** Told whether a page's picture could not be shown, each time that changes. */
+  readonly onPictureFailed?: (index: number, failed: boolean) => void;
+  /** A new value makes the pictures that could not be shown try again. */
+  readonly retryToken?: number;
 }
 
 /**
@@ -155,6 +159,8 @@ export function ViewerPager(props: ViewerPagerProps) {
                 zoomed={index === currentIndex && props.zoomed === true}
                 onNaturalSize={onNaturalSize}
                 onSettled={onSettled}
+                onFailedChange={props.onPictureFailed}
+                retryToken={props.retryToken}
               />
             </div>
           );

@@ -1,15 +1,8 @@
 import Typography from '@mui/material/Typography';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryItem } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
+import { BidiText } from '../../../shell/ui/bidi-text';
 import { ERROR_CODE_POINT, MaterialIcon } from '../../../shell/ui/icons';
 import type { ScreenSize } from '../page-size';
 import { crossOrigin, pictureAddresses, pictureFacts } from '../picture-facts';
@@ -29,68 +22,85 @@ export interface ViewerPictureProps {
   readonly onNaturalSize: (index: number, size: Size) => void;
   /** The full picture has been decoded and shows (or cannot be shown). */
   readonly onSettled?: (index: number) => void;
+  /** Told whether the full picture could not be shown, each time that changes. */
+  readonly onFailedChange?: (index: number, failed: boolean) => void;
+  /** A new value asks a picture that could not be shown to try again (a tap on it). */
+  readonly retryToken?: number;
 }
 
 type FullState = 'loading' | 'ready' | 'failed';
 
-/** Decodes the image at `ref` once `active`, and tells how that went. */
-function useDecoded(
-  ref: RefObject<HTMLImageElement | null>,
-  active: boolean,
-  onReady: (image: HTMLImageElement) => void,
-): [FullState, (state: FullState) => void] {
-  const [state, setState] = useState<FullState>('loading');
+/** Where the full picture is; each try loads it in an element of its own, so the browser asks again. */
+interface FullLoad {
+  readonly state: FullState;
+  readonly attempt: number;
+}
+
+const tryAgain = (load: FullLoad): FullLoad =>
+  load.state === 'failed' ? { state: 'loading', attempt: load.attempt + 1 } : load;
+
+/**
+ * One page of the viewer: the picture fitted to the screen, at its real shape from the first
+ * frame when the build knows it, over its placeholder. The grid's thumbnail (already decoded)
+ * shows at once; the copy sized for the screen (or the picture itself, when it is no larger) is
+ * decoded off screen and takes its place only then, so nothing is decoded while the page moves;
+ * the original is fetched only for a zoom. A picture that cannot be shown (the network is gone,
+ * say) leaves the thumbnail under a message, and is tried again when the network comes back or
+ * when asked (`retryToken`).
+ */
+export const ViewerPicture = memo(function ViewerPicture(props: ViewerPictureProps) {
+  const { index, picture, screen, loadFull, onNaturalSize, onSettled, onFailedChange } = props;
+  const { assets, network } = usePlatform();
+  const facts = pictureFacts(picture.image);
+  const addresses = pictureAddresses(assets, picture);
+  const rest = addresses.screen ?? addresses.original;
+  const [factSize] = useState<Size | null>(() =>
+    facts ? { width: facts.width, height: facts.height } : null,
+  );
+  const [natural, setNatural] = useState<Size | null>(factSize);
+  const [thumbShown, setThumbShown] = useState(false);
+  const [{ state: full, attempt }, setLoad] = useState<FullLoad>({ state: 'loading', attempt: 0 });
+  const fullRef = useRef<HTMLImageElement | null>(null);
+  const failed = full === 'failed';
+  const fail = useCallback(() => setLoad((load) => ({ ...load, state: 'failed' })), []);
+
+  const [retryToken, setRetryToken] = useState(props.retryToken);
+  if (props.retryToken !== retryToken) {
+    setRetryToken(props.retryToken);
+    setLoad(tryAgain);
+  }
   useEffect(() => {
-    const image = ref.current;
-    if (!active || !image) return;
+    if (!failed) return;
+    return network.onChange((kind) => {
+      if (kind !== 'none') setLoad(tryAgain);
+    });
+  }, [failed, network]);
+
+  // Once a zoom wants it, the original stays: zooming out and in again fetches nothing more.
+  const [originalWanted, setOriginalWanted] = useState(false);
+  if (props.zoomed && addresses.screen && !originalWanted) setOriginalWanted(true);
+  const [original, setOriginal] = useState<FullState>('loading');
+  const originalRef = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    const image = originalRef.current;
+    if (!originalWanted || !image) return;
     let live = true;
     const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
     decoded.then(
-      () => {
-        if (!live) return;
-        onReady(image);
-        setState((now) => (now === 'failed' ? now : 'ready'));
-      },
-      () => {
-        if (live) setState('failed');
-      },
+      () => live && setOriginal('ready'),
+      () => live && setOriginal('failed'),
     );
     return () => {
       live = false;
     };
-  }, [ref, active, onReady]);
-  return [state, setState];
-}
-
-/**
- * One page of the viewer: the picture fitted to the screen. It takes its real shape at once
- * (from the build's facts) with its placeholder; the grid's thumbnail (already decoded) shows
- * as soon as it is there; the picture sized for the screen is decoded off screen and takes its
- * place only then, so nothing is decoded while the page moves. The full-size original is
- * fetched only once a zoom needs more than the screen copy has.
- */
-export const ViewerPicture = memo(function ViewerPicture(props: ViewerPictureProps) {
-  const { index, picture, screen, loadFull, zoomed = false, onNaturalSize, onSettled } = props;
-  const { assets } = usePlatform();
-  const facts = pictureFacts(picture.image);
-  const addresses = pictureAddresses(assets, picture);
-  const [factSize] = useState<Size | null>(() =>
-    facts ? { width: facts.width, height: facts.height } : null,
-  );
-  const known = useRef<Size | null>(factSize);
-  const [natural, setNatural] = useState<Size | null>(factSize);
-  const [thumbShown, setThumbShown] = useState(false);
-  const fullRef = useRef<HTMLImageElement | null>(null);
-  const originalRef = useRef<HTMLImageElement | null>(null);
-  // Once wanted, the original stays: zooming out and in again fetches nothing more.
-  const [originalWanted, setOriginalWanted] = useState(false);
-  if (zoomed && addresses.screen && !originalWanted) setOriginalWanted(true);
+  }, [originalWanted]);
 
   // The pager knows the picture's shape before a byte of it has arrived.
   useLayoutEffect(() => {
     if (factSize) onNaturalSize(index, factSize);
   }, [factSize, index, onNaturalSize]);
 
+  const known = useRef<Size | null>(factSize);
   const learnSize = useCallback(
     (image: HTMLImageElement) => {
       const { naturalWidth: width, naturalHeight: height } = image;
@@ -113,27 +123,35 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
     [learnSize],
   );
 
-  const [full, setFull] = useDecoded(fullRef, loadFull, learnSize);
-  const [original, setOriginal] = useDecoded(originalRef, originalWanted, learnSize);
+  useEffect(() => {
+    const image = fullRef.current;
+    if (!loadFull || !image) return;
+    let live = true;
+    const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+    decoded.then(
+      () => {
+        if (!live) return;
+        learnSize(image);
+        setLoad((load) => (load.state === 'failed' ? load : { ...load, state: 'ready' }));
+      },
+      () => {
+        if (live) fail();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadFull, learnSize, fail, attempt]);
 
   useEffect(() => {
     if (full !== 'loading') onSettled?.(index);
   }, [full, index, onSettled]);
 
-  if (full === 'failed') {
-    return (
-      <div
-        role="img"
-        aria-label={`${picture.title}: this picture could not be shown`}
-        data-transition-name={pictureTransitionName(index)}
-        data-picture-state="error"
-        className="viewer-picture-error"
-      >
-        <MaterialIcon codePoint={ERROR_CODE_POINT} sx={{ color: 'error.main', fontSize: 48 }} />
-        <Typography sx={{ color: 'error.main' }}>This picture could not be shown.</Typography>
-      </div>
-    );
-  }
+  useEffect(() => {
+    if (!failed || !onFailedChange) return;
+    onFailedChange(index, true);
+    return () => onFailedChange(index, false);
+  }, [failed, index, onFailedChange]);
 
   const fitted = natural ? fittedSize(natural, screen) : null;
   const ready = full === 'ready';
@@ -142,11 +160,13 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
     <div
       className="viewer-picture"
       data-transition-name={pictureTransitionName(index)}
-      data-picture-state={ready ? 'ready' : 'loading'}
-      data-picture-source={
-        original === 'ready' ? 'original' : addresses.screen ? 'screen' : 'original'
-      }
+      data-picture-state={ready ? 'ready' : failed ? 'error' : 'loading'}
+      data-picture-source={original === 'ready' || !addresses.screen ? 'original' : 'screen'}
       style={{ width: fitted ? fitted.width : '100%', height: fitted ? fitted.height : '100%' }}
+      {...(failed && {
+        role: 'img',
+        'aria-label': `${picture.title}: this picture could not be shown`,
+      })}
     >
       {placeholder && (
         <img className="viewer-picture__image" src={placeholder} alt="" draggable={false} />
@@ -165,21 +185,22 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
           }}
         />
       )}
-      {loadFull && (
+      {loadFull && !failed && (
         <img
+          key={attempt}
           ref={fullRef}
           className={
             ready ? 'viewer-picture__image' : 'viewer-picture__image viewer-picture__image--pending'
           }
-          src={addresses.screen ?? addresses.original}
+          src={rest}
           alt={picture.title}
-          crossOrigin={crossOrigin(addresses.screen ?? addresses.original)}
+          crossOrigin={crossOrigin(rest)}
           decoding="async"
           draggable={false}
-          onError={() => setFull('failed')}
+          onError={fail}
         />
       )}
-      {originalWanted && (
+      {originalWanted && !failed && original !== 'failed' && (
         <img
           ref={originalRef}
           className={
@@ -196,7 +217,16 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
           onError={() => setOriginal('failed')}
         />
       )}
-      {!ready && !thumbShown && <span className="ring-spinner ring-spinner--centred" aria-hidden />}
+      {failed ? (
+        <div className="viewer-picture-error">
+          <MaterialIcon codePoint={ERROR_CODE_POINT} sx={{ color: 'error.main', fontSize: 48 }} />
+          <Typography sx={{ color: 'error.main' }}>
+            <BidiText>This picture could not be shown.</BidiText>
+          </Typography>
+        </div>
+      ) : (
+        !ready && !thumbShown && <span className="ring-spinner ring-spinner--centred" aria-hidden />
+      )}
     </div>
   );
 });
