@@ -119,8 +119,22 @@ const common = {
   elements: z.record(z.string(), dashboardElement),
 };
 
+/** A folder of the publisher's own pictures, relative to the folder the document file is in. */
+const pictureFolder = z
+  .string()
+  .regex(
+    /^(?![\\/])(?![A-Za-z]:)[^\0]+$/,
+    "expected a folder path relative to the document's own folder",
+  );
+/** One file directly inside the pictures folder. */
+const originalFileName = z
+  .string()
+  .regex(/^(?!\.\.?$)[^/\\\0]+$/, 'expected the name of a file inside the pictures folder');
+
 export const galleryItemSchema = z.strictObject({
   image: assetPath,
+  /** The publisher's file in the source's folder, copied byte for byte to `image`. */
+  original: originalFileName.optional(),
   title: text,
   description: text,
   fileName: text,
@@ -140,6 +154,8 @@ export const activitySchema = z.discriminatedUnion('kind', [
     ...common,
     source: z.strictObject({
       kind: z.literal('asset_pictures'),
+      /** Where the items' `original` files are; without it every picture is drawn. */
+      folder: pictureFolder.optional(),
       items: z.array(galleryItemSchema),
     }),
     columns: z.number().int().positive(),
