@@ -96,6 +96,15 @@ export function invariantProblems(doc: AppDocument, options: ValidationOptions):
         }
       });
     }
+    if (activity.kind === 'favourites_activity') {
+      activity.galleries.forEach((route, i) => {
+        const path = [...at, 'galleries', i] as const;
+        if (!knownRoute(path, route)) return;
+        if (byRoute.get(route)!.activity.kind !== 'gallery_activity') {
+          report(path, `${quoted(route)} is no gallery: expected the route of a gallery_activity`);
+        }
+      });
+    }
     if (activity.kind === 'gallery_activity') {
       const seen = new Map<string, number>();
       activity.source.items.forEach((item, i) => {

@@ -159,6 +159,27 @@ describe('validateAppDocument', () => {
       (doc) => Object.assign(at(doc.activities, 2), { kind: 'map_activity' }),
       "activities[2].kind: Invalid discriminator value. Expected 'dashboard_activity' | 'gallery_activity'",
     ],
+    [
+      'favourites of a screen that is no gallery',
+      (doc) =>
+        doc.activities.push({
+          kind: 'favourites_activity',
+          icon: structuredClone(at(doc.activities, 4).icon),
+          title: 'Favourites',
+          navigationType: 'backButton',
+          menuItems: [],
+          elements: {},
+          route: '/favourites',
+          galleries: [at(doc.activities, 1).route],
+          columns: 3,
+        } as unknown as Doc['activities'][number]),
+      'activities[7].galleries[0]: "/website_1722269822_db09c066fb" is no gallery: expected the route of a gallery_activity',
+    ],
+    [
+      'an unknown viewer button',
+      (doc) => Object.assign(at(doc.activities, 0), { viewerActions: ['print'] }),
+      'activities[0].viewerActions[0]:',
+    ],
   ])('reports %s with its place in the document', (_case, change, message) => {
     const problems = broken(change);
     expect(problems).toHaveLength(1);
