@@ -44,10 +44,12 @@ describe('the app configuration plugin', () => {
       JSON.stringify({ ...velunia, startRoute: '/x' }),
       /startRoute: unknown route "\/x"/,
     ],
-    ['a file that is no JSON', '{ "appName": ', /could not be read/],
+    ['a file that is no JSON', '{ "appName": ', /broken\.json is invalid: the file is not JSON: /],
+    ['no file at all', null, /broken\.json could not be read: there is no such file$/],
   ])('refuses to start with %s, naming the file', async (_case, text, problem) => {
     const file = join(dir, 'broken.json');
-    await writeFile(file, text);
+    await rm(file, { force: true });
+    if (text !== null) await writeFile(file, text);
     const failure = start(file);
     await expect(failure).rejects.toThrow(/broken\.json/);
     await expect(failure).rejects.toThrow(problem);

@@ -17,11 +17,15 @@ const hex = (digits: string, what: string) =>
 const colour = hex('8', 'a colour written 0xAARRGGBB');
 const text = z.string();
 const route = z.string().regex(/^\/.*/, 'expected a route beginning with "/"');
-const assetPath = z
+/**
+ * A picture the build draws or copies: a JPEG file under the app's asset folder (the grid's
+ * thumbnail is written beside it, named after it).
+ */
+const picturePath = z
   .string()
   .regex(
-    /^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[^\\]+$/,
-    'expected a path relative to the app\'s asset root, without "." or ".." segments',
+    /^downloaded_assets(?:\/(?!\.\.?(?:\/|$))[^/\\:?#*]+)*\/[^/\\:?#*]+\.jpg$/i,
+    'expected a picture of the app: a path under downloaded_assets/ ending in ".jpg"',
   );
 const positive = z.number().nonnegative();
 const brightness = z.enum(['light', 'dark']);
@@ -114,13 +118,13 @@ const common = {
   menuItems: z.array(menuItem),
   /** The activity's own theme, derived from the app's colour scheme or from one of its own. */
   theme: z.strictObject({ colorScheme: z.union([z.literal('app'), colorSchemeSchema]) }).optional(),
-  backgroundImage: assetPath.optional(),
+  backgroundImage: picturePath.optional(),
   /** How this activity shows on dashboards, by dashboard route (tiles) or group id (headers). */
   elements: z.record(z.string(), dashboardElement),
 };
 
 export const galleryItemSchema = z.strictObject({
-  image: assetPath,
+  image: picturePath,
   title: text,
   description: text,
   fileName: text,
@@ -171,6 +175,8 @@ export const activitySchema = z.discriminatedUnion('kind', [
 const adNetworks = z.array(z.looseObject({ network: text }));
 
 export const appDocumentSchema = z.strictObject({
+  /** Where an editor finds the published schema of this document. */
+  $schema: text.optional(),
   appName: text,
   version: text,
   versionCode: z.number().int().nonnegative(),
