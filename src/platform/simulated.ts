@@ -43,8 +43,8 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
     if (!bytes) throw new Error(`No such file: ${path}`);
     return bytes;
   };
-  const lifecycle = createLifecycle({ native: false });
-  const network = createNetwork({ native: false, fetch });
+  const lifecycle = createLifecycle();
+  const network = createNetwork({ fetch });
 
   return {
     wallpaper: {
@@ -140,7 +140,7 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
         return Promise.resolve();
       },
     },
-    analytics: createAnalytics({ native: false, log }),
+    analytics: createAnalytics(log),
     log,
   };
 }

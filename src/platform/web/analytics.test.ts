@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createLog } from '../log';
-import { analyticsLine, createAnalytics, nativeAnalytics } from './analytics';
+import { analyticsLine, createAnalytics } from './analytics';
 
 describe('analytics in a browser', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -37,23 +37,8 @@ describe('analytics in a browser', () => {
     const lines: string[] = [];
     const log = createLog({ debug: () => undefined, log: (l: string) => lines.push(l) });
     await expect(
-      createAnalytics({ native: false, log }).invoke('event', { to: 'AboutActivity' }),
+      createAnalytics(log).invoke('event', { to: 'AboutActivity' }),
     ).resolves.toBeUndefined();
     expect(lines).toEqual(['analytics: event {"to":"AboutActivity"}']);
-  });
-});
-
-describe('native analytics', () => {
-  it('answers the value the plugin answers, and refuses names that are not calls', async () => {
-    const event = vi.fn(() => Promise.resolve({ value: 'loggingDelayed' }));
-    const createBuilder = vi.fn(() => Promise.resolve(undefined));
-    const port = nativeAnalytics({ event, createBuilder });
-    await expect(port.invoke('event', { name: 'v3-app-launch', params: {} })).resolves.toBe(
-      'loggingDelayed',
-    );
-    await expect(port.invoke('createBuilder', {})).resolves.toBeUndefined();
-    await expect(port.invoke('constructor', {})).rejects.toThrow('no call constructor');
-    await expect(port.invoke('__proto__.x', {})).rejects.toThrow('Not an analytics call');
-    expect(event).toHaveBeenCalledWith({ name: 'v3-app-launch', params: {} });
   });
 });

@@ -1,13 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsPort, LogPort } from '../ports';
 
 type AnalyticsArgs = Readonly<Record<string, unknown>>;
-export type AnalyticsPlugin = Record<
-  string,
-  ((args: AnalyticsArgs) => Promise<unknown>) | undefined
->;
 
-const CALL_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 const SECRET_NAME = /key|secret|token|password|dsn/i;
 
 /** Keeps the last four characters, enough to tell two keys apart on the console. */
@@ -43,34 +37,12 @@ export function analyticsLine(call: string, args: AnalyticsArgs): string {
   return `analytics: ${call} ${JSON.stringify(shown)}`;
 }
 
-/**
- * The Android app's `Analytics` plugin, one method per call. Plugin methods answer objects: an
- * event's status travels in `value`.
- */
-export function nativeAnalytics(plugin: AnalyticsPlugin): AnalyticsPort {
+/** A browser has no analytics service: it only shows the calls on the console. */
+export function createAnalytics(log: LogPort): AnalyticsPort {
   return {
-    async invoke(call, args) {
-      if (!CALL_NAME.test(call)) throw new Error(`Not an analytics call: ${JSON.stringify(call)}`);
-      // Names every object has (constructor, toString) are never calls of the plugin.
-      const method = call in Object.prototype ? undefined : plugin[call];
-      if (typeof method !== 'function') throw new Error(`The analytics plugin has no call ${call}`);
-      const answer: unknown = await method.call(plugin, args);
-      return answer !== null && typeof answer === 'object' && 'value' in answer
-        ? answer.value
-        : answer;
+    invoke(call, args) {
+      log.console(analyticsLine(call, args));
+      return Promise.resolve(undefined);
     },
   };
-}
-
-/** On a device the calls go to the native `Analytics` plugin; a browser only shows them. */
-export function createAnalytics(options: { native: boolean; log: LogPort }): AnalyticsPort {
-  if (!options.native) {
-    return {
-      invoke(call, args) {
-        options.log.console(analyticsLine(call, args));
-        return Promise.resolve(undefined);
-      },
-    };
-  }
-  return nativeAnalytics(registerPlugin<AnalyticsPlugin>('Analytics'));
 }

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import type { DeviceInfoPort } from '../ports';
 
 export function browserLocales(
@@ -10,12 +9,10 @@ export function browserLocales(
   return language ? [language] : ['en-US'];
 }
 
-export function createDeviceInfo(options: { native: boolean }): DeviceInfoPort {
+/** A browser has no Android API level. */
+export function createDeviceInfo(): DeviceInfoPort {
   return {
-    async apiLevel() {
-      if (!options.native) return undefined;
-      return (await Device.getInfo()).androidSDKVersion;
-    },
+    apiLevel: () => Promise.resolve(undefined),
     locales: () => browserLocales(),
   };
 }

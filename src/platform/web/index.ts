@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { androidServices } from '../android';
 import { createLog, type Log } from '../log';
 import type { PlatformServices } from '../ports';
 import { createAnalytics } from './analytics';
@@ -25,38 +23,31 @@ export interface BrowserPlatformOptions {
   readonly frameableOrigins?: readonly string[];
 }
 
-/**
- * The real device services: Capacitor plugins in the Android app, browser APIs on the web. In
- * the Android app the ping, the web pages and the system bars go native.
- */
+/** The browser's services: the app as a web site. */
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
-  const native = Capacitor.isNativePlatform();
   const log = options.log ?? createLog();
   const fetch = options.fetch ?? globalFetch;
-  const tempFiles = createTempFiles({ native });
+  const tempFiles = createTempFiles();
   const clipboard = createClipboard();
   const save = createSaveFile();
-  const services: PlatformServices = {
-    wallpaper: createWallpaper({ native, tempFiles, save }),
-    share: createShareSheet({ native, tempFiles, clipboard, save }),
-    launcher: createLauncher({ native }),
+  return {
+    wallpaper: createWallpaper({ tempFiles, save }),
+    share: createShareSheet({ tempFiles, clipboard, save }),
+    launcher: createLauncher(),
     clipboard,
     preferences: createPreferences(),
     tempFiles,
     assets: createAssets({ fetch }),
-    network: createNetwork({ native, fetch }),
-    lifecycle: createLifecycle({ native }),
-    device: createDeviceInfo({ native }),
+    network: createNetwork({ fetch }),
+    lifecycle: createLifecycle(),
+    device: createDeviceInfo(),
     http: createHttp(fetch),
     webView: createWebView({
       appUrl: document.baseURI,
       frameableOrigins: options.frameableOrigins ?? [],
     }),
     systemBars: { apply: () => Promise.resolve() },
-    analytics: createAnalytics({ native, log }),
+    analytics: createAnalytics(log),
     log,
   };
-  return Capacitor.getPlatform() === 'android'
-    ? { ...services, ...androidServices(services) }
-    : services;
 }

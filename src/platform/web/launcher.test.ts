@@ -23,7 +23,7 @@ describe('url launcher', () => {
   it('opens a new browser window without a way back to the app, and says whether one opened', async () => {
     const popup = { opener: window } as unknown as Window;
     const open = vi.spyOn(window, 'open').mockReturnValueOnce(popup).mockReturnValueOnce(null);
-    const launcher = createLauncher({ native: false });
+    const launcher = createLauncher();
     await expect(launcher.open('https://velunia.example/')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://velunia.example/', '_blank');
     expect(popup.opener).toBeNull();

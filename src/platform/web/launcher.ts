@@ -12,17 +12,11 @@ export function isLaunchable(url: string): boolean {
   }
 }
 
-export function createLauncher(options: { native: boolean }): UrlLauncherPort {
+export function createLauncher(): UrlLauncherPort {
   return {
     canOpen: (url) => Promise.resolve(isLaunchable(url)),
     open(url) {
       if (!isLaunchable(url)) return Promise.resolve(false);
-      if (options.native) {
-        // The Android web view hands '_system' windows to the system's app chooser and
-        // answers no window object, so the request itself is the answer.
-        window.open(url, '_system');
-        return Promise.resolve(true);
-      }
       // 'noopener' as a window feature makes open() answer null even on success; cutting the
       // opener afterwards gives the same protection and tells whether a window opened.
       const opened = window.open(url, '_blank');

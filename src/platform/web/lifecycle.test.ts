@@ -7,7 +7,7 @@ describe('browser lifecycle', () => {
     let visibility: DocumentVisibilityState = 'visible';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     const states: LifecycleState[] = [];
-    createLifecycle({ native: false }).onChange((s) => states.push(s));
+    createLifecycle().onChange((s) => states.push(s));
     visibility = 'hidden';
     document.dispatchEvent(new Event('visibilitychange'));
     window.dispatchEvent(new Event('pagehide'));
@@ -19,7 +19,7 @@ describe('browser lifecycle', () => {
 
   it('leaves the app by going back in the history', () => {
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
-    createLifecycle({ native: false }).exitApp();
+    createLifecycle().exitApp();
     expect(back).toHaveBeenCalledOnce();
   });
 });

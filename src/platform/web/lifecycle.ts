@@ -1,28 +1,17 @@
-import { App } from '@capacitor/app';
-import type { LifecyclePort, LifecycleState, Unsubscribe } from '../ports';
-import { domListeners, pluginListener } from './listeners';
+import type { LifecyclePort, LifecycleState } from '../ports';
+import { domListeners } from './listeners';
 
 function pageState(): LifecycleState {
   return document.visibilityState === 'hidden' ? 'paused' : 'resumed';
 }
 
 /**
- * On a device the app's state comes from the App plugin alone (the web view's own visibility
- * events would report each change twice). The browser back button is left to the screen
- * stack's history handling, so `onBack` only hears the Android back button.
+ * The page's visibility. The browser back button is left to the screen stack's history
+ * handling, so a browser has no `onBack` of its own.
  */
-export function createLifecycle(options: { native: boolean }): LifecyclePort {
-  const backListeners: (() => void)[] = [];
-  let nativeBack: Unsubscribe | undefined;
+export function createLifecycle(): LifecyclePort {
   return {
     onChange(listener) {
-      if (options.native) {
-        return pluginListener(
-          App.addListener('appStateChange', ({ isActive }) =>
-            listener(isActive ? 'resumed' : 'paused'),
-          ),
-        );
-      }
       // visibilitychange and pagehide both fire on leaving: report each change once.
       let last = pageState();
       const report = (state: LifecycleState) => {
@@ -36,19 +25,9 @@ export function createLifecycle(options: { native: boolean }): LifecyclePort {
         [window, 'pageshow', () => report(pageState())],
       ]);
     },
-    onBack(listener) {
-      if (!options.native) return () => undefined;
-      // Only the latest listener hears the button, as with a stack of screens.
-      nativeBack ??= pluginListener(App.addListener('backButton', () => backListeners.at(-1)?.()));
-      backListeners.push(listener);
-      return () => {
-        const i = backListeners.lastIndexOf(listener);
-        if (i >= 0) backListeners.splice(i, 1);
-      };
-    },
+    onBack: () => () => undefined,
     exitApp() {
-      if (options.native) void App.exitApp();
-      else history.back();
+      history.back();
     },
   };
 }

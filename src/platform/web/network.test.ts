@@ -1,24 +1,13 @@
-import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, type NetworkKind } from '../ports';
 import type { FetchFn } from './fetch';
-import { createLookup, createNetwork, kindOfBrowserConnection, kindOfStatus } from './network';
+import { createLookup, createNetwork, kindOfBrowserConnection } from './network';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('network kinds', () => {
-  it.each<[ConnectionStatus, NetworkKind]>([
-    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
-    [{ connected: true, connectionType: 'cellular' }, 'mobile'],
-    [{ connected: true, connectionType: 'unknown' }, 'other'],
-    [{ connected: false, connectionType: 'none' }, 'none'],
-    [{ connected: false, connectionType: 'wifi' }, 'none'],
-  ])('device status %j is %s', (status, kind) => {
-    expect(kindOfStatus(status)).toBe(kind);
-  });
-
   it.each<[boolean, string | undefined, NetworkKind]>([
     [true, 'wifi', 'wifi'],
     [true, 'wimax', 'wifi'],
@@ -37,7 +26,7 @@ describe('network kinds', () => {
 
   it('reports each browser change once', () => {
     const kinds: NetworkKind[] = [];
-    const unsubscribe = createNetwork({ native: false }).onChange((k) => kinds.push(k));
+    const unsubscribe = createNetwork().onChange((k) => kinds.push(k));
     window.dispatchEvent(new Event('online'));
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('offline'));

@@ -1,22 +1,6 @@
-import type { ConnectionStatus } from '@capacitor/network';
-import { Network } from '@capacitor/network';
 import type { NetworkKind, NetworkPort } from '../ports';
 import { fetchBytes, globalFetch, type FetchFn } from './fetch';
-import { domListeners, pluginListener } from './listeners';
-
-export function kindOfStatus(status: ConnectionStatus): NetworkKind {
-  if (!status.connected) return 'none';
-  switch (status.connectionType) {
-    case 'wifi':
-      return 'wifi';
-    case 'cellular':
-      return 'mobile';
-    case 'none':
-      return 'none';
-    case 'unknown':
-      return 'other';
-  }
-}
+import { domListeners } from './listeners';
 
 /** `type` is the Network Information API's connection type, when the browser reports one. */
 export function kindOfBrowserConnection(online: boolean, type: string | undefined): NetworkKind {
@@ -63,7 +47,6 @@ export function checkHostName(host: string): void {
 }
 
 export interface NetworkOptions {
-  readonly native: boolean;
   readonly fetch?: FetchFn;
   readonly lookupTimeoutMs?: number;
 }
@@ -86,14 +69,9 @@ export function createLookup(
   };
 }
 
-export function createNetwork(options: NetworkOptions): NetworkPort {
+export function createNetwork(options: NetworkOptions = {}): NetworkPort {
   return {
     onChange(listener) {
-      if (options.native) {
-        return pluginListener(
-          Network.addListener('networkStatusChange', (status) => listener(kindOfStatus(status))),
-        );
-      }
       // online, offline and the connection's change event overlap: report real changes only.
       let last = currentBrowserKind();
       const report = (kind: NetworkKind) => {

@@ -17,7 +17,6 @@ function sheet(web: WebShare, options: { save?: SaveFile; clipboardFailure?: Err
     ),
   };
   const s = createShareSheet({
-    native: false,
     tempFiles: platform.tempFiles,
     clipboard,
     save,

@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import type { ClipboardPort, ShareFallback, ShareSheetPort, TempFilesPort } from '../ports';
 import type { SaveFile } from './download';
 
@@ -13,13 +12,12 @@ function fileName(path: string): string {
 }
 
 /**
- * The system share sheet on a device, the Web Share API in a browser. A browser without it
+ * The Web Share API. A browser without it
  * copies a shared text to the clipboard and offers shared files as downloads, and tells the
  * `onFallback` listeners, so the user learns where the share went. A refusal of the sheet
  * itself (the user cancelled) is passed on as it is.
  */
 export function createShareSheet(options: {
-  native: boolean;
   tempFiles: Pick<TempFilesPort, 'read'>;
   clipboard: ClipboardPort;
   save: SaveFile;
@@ -30,10 +28,6 @@ export function createShareSheet(options: {
   const tell = (fallback: ShareFallback) => listeners.forEach((listener) => listener(fallback));
   return {
     async share({ text, subject }) {
-      if (options.native) {
-        await Share.share({ text, title: subject, dialogTitle: subject });
-        return;
-      }
       if (typeof web.share === 'function') {
         await web.share({ text, title: subject });
         return;
@@ -43,10 +37,6 @@ export function createShareSheet(options: {
     },
     async shareFiles({ paths, mimeTypes }) {
       if (paths.length === 0) throw new Error('No files to share');
-      if (options.native) {
-        await Share.share({ files: paths.map((path) => `file://${path}`) });
-        return;
-      }
       const files = await Promise.all(
         paths.map(async (path, i) => {
           const bytes = await options.tempFiles.read(path);

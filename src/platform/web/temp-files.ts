@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileData, TempFilesPort } from '../ports';
-import { base64ToBytes, blobToBase64, bytesToBase64 } from './base64';
+import { base64ToBytes } from './base64';
 
 /**
  * The part of `path` below the temporary directory. The port only ever touches that
@@ -25,15 +24,6 @@ export function directoryPath(uri: string | undefined): string {
   const path = (uri ?? '').replace(/^file:\/\//, '').replace(/\/+$/, '');
   if (!path.startsWith('/')) throw new Error('Unable to get temporary directory');
   return path;
-}
-
-/**
- * What the file system plug-in is given. In a browser it stores a Blob as it is; the native
- * bridge carries text only, so there the file travels as base64.
- */
-async function pluginData(data: FileData, native: boolean): Promise<string | Blob> {
-  if (!native) return data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]);
-  return data instanceof Blob ? blobToBase64(data) : bytesToBase64(data);
 }
 
 async function fileBytes(data: string | Blob): Promise<Uint8Array> {
@@ -61,8 +51,37 @@ export class ObjectUrls {
   }
 }
 
+/** What a file store hands its codec to make an image view's address. */
+export interface StoredFile {
+  readonly path: string;
+  /** Checks that the path lies in the temporary directory, and answers it below it. */
+  readonly relative: () => Promise<string>;
+  readonly read: () => Promise<Uint8Array>;
+}
+
+/**
+ * How files meet the file system plug-in: what it is given to store, and the address an image
+ * view shows a stored file by.
+ */
+export interface FileCodec {
+  readonly stored: (data: FileData) => Promise<string | Blob>;
+  readonly urlOf: (file: StoredFile) => Promise<string>;
+  readonly released: (path: string) => void;
+}
+
+/** In a browser the plug-in stores a Blob as it is; image views get object URLs. */
+function browserCodec(): FileCodec {
+  const objectUrls = new ObjectUrls();
+  return {
+    stored: (data) =>
+      Promise.resolve(data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>])),
+    urlOf: async (file) => objectUrls.replace(file.path, await file.read()),
+    released: (path) => objectUrls.release(path),
+  };
+}
+
 /** Files in the platform's cache directory (IndexedDB in a browser). */
-export function createTempFiles(options: { native: boolean }): TempFilesPort {
+export function createTempFiles(codec: FileCodec = browserCodec()): TempFilesPort {
   let directory: Promise<string> | undefined;
   const dir = () => {
     directory ??= Filesystem.getUri({ directory: Directory.Cache, path: '' })
@@ -74,7 +93,6 @@ export function createTempFiles(options: { native: boolean }): TempFilesPort {
     return directory;
   };
   const relative = async (path: string) => pathInDirectory(await dir(), path);
-  const objectUrls = new ObjectUrls();
   const read = async (path: string) => {
     const { data } = await Filesystem.readFile({
       path: await relative(path),
@@ -88,21 +106,15 @@ export function createTempFiles(options: { native: boolean }): TempFilesPort {
       await Filesystem.writeFile({
         path: await relative(path),
         directory: Directory.Cache,
-        data: await pluginData(data, options.native),
+        data: await codec.stored(data),
         recursive: true,
       });
     },
     read,
     async remove(path) {
       await Filesystem.deleteFile({ path: await relative(path), directory: Directory.Cache });
-      objectUrls.release(path);
+      codec.released(path);
     },
-    async urlOf(path) {
-      if (options.native) {
-        await relative(path);
-        return Capacitor.convertFileSrc(`file://${path}`);
-      }
-      return objectUrls.replace(path, await read(path));
-    },
+    urlOf: (path) => codec.urlOf({ path, relative: () => relative(path), read: () => read(path) }),
   };
 }

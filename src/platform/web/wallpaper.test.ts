@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../fake';
-import type { WallpaperPlugin } from '../wallpaper-plugin';
 import { DownloadRefusedError, type SaveFile } from './download';
 import { createWallpaper } from './wallpaper';
 
@@ -11,32 +10,18 @@ function setup(save: SaveFile = () => {}) {
   const platform = createFakePlatform();
   platform.files.set(PATH, PNG);
   const saved = vi.fn<SaveFile>(save);
-  const answer = { value: true };
-  const plugin = {
-    set_home_wallpaper_file: vi.fn(() => Promise.resolve(answer)),
-    set_lock_wallpaper_file: vi.fn(() => Promise.resolve(answer)),
-    set_both_wallpaper_file: vi.fn(() => Promise.resolve(answer)),
-  } satisfies WallpaperPlugin;
-  const make = (native: boolean) =>
-    createWallpaper({ native, tempFiles: platform.tempFiles, save: saved, plugin });
-  return { platform, saved, plugin, make };
+  const make = () => createWallpaper({ tempFiles: platform.tempFiles, save: saved });
+  return { platform, saved, make };
 }
 
-describe('the wallpaper service', () => {
-  it('on a device sends the location’s message to the native service', async () => {
-    const { make, plugin, saved } = setup();
-    await expect(make(true).apply('lock', { url: PATH, goToHome: false })).resolves.toBe(true);
-    expect(plugin.set_lock_wallpaper_file).toHaveBeenCalledWith({ url: PATH, goToHome: false });
-    expect(saved).not.toHaveBeenCalled();
-  });
-
+describe('the wallpaper service in a browser', () => {
   it.each([
     ['the picture’s name', '325-velunia-fernhollow.jpg', '325-velunia-fernhollow.png'],
     ['the file’s own name when the picture has none', undefined, 'cropped_image_97.png'],
   ])('in a browser saves the picture under %s and answers "saved"', async (_case, name, file) => {
     const { make, saved } = setup();
     const args = { url: PATH, goToHome: false, ...(name ? { name } : {}) };
-    await expect(make(false).apply('both', args)).resolves.toBe('saved');
+    await expect(make().apply('both', args)).resolves.toBe('saved');
     expect(saved).toHaveBeenCalledWith(PNG, file, 'image/png');
   });
 
@@ -44,12 +29,12 @@ describe('the wallpaper service', () => {
     const refused = setup(() => {
       throw new DownloadRefusedError('blocked');
     });
-    await expect(refused.make(false).apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
+    await expect(refused.make().apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
       'blocked',
     );
     const empty = setup();
     empty.platform.files.set(PATH, new Uint8Array([0, 1, 2, 3]));
-    await expect(empty.make(false).apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
+    await expect(empty.make().apply('home', { url: PATH, goToHome: false })).rejects.toThrow(
       /holds no picture/,
     );
     expect(empty.saved).not.toHaveBeenCalled();

@@ -27,8 +27,7 @@ describe('share fallback notices', () => {
   it('tells the user when a share in a browser without a share sheet copied the link', async () => {
     const platform = createFakePlatform();
     const share = createShareSheet({
-      native: false,
-      tempFiles: platform.tempFiles,
+        tempFiles: platform.tempFiles,
       clipboard: platform.clipboard,
       save: () => {},
       web: {},

@@ -1,0 +1,31 @@
+import type { ConnectionStatus } from '@capacitor/network';
+import { Network } from '@capacitor/network';
+import type { NetworkKind, NetworkPort } from '../ports';
+import { createLookup, type NetworkOptions } from '../web/network';
+import { pluginListener } from './plugin-listener';
+
+export function kindOfStatus(status: ConnectionStatus): NetworkKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    case 'unknown':
+      return 'other';
+  }
+}
+
+/** The connection as the phone reports it; names are looked up as in a browser. */
+export function createNativeNetwork(options: NetworkOptions = {}): NetworkPort {
+  return {
+    onChange(listener) {
+      return pluginListener(
+        Network.addListener('networkStatusChange', (status) => listener(kindOfStatus(status))),
+      );
+    },
+    lookup: createLookup(options.fetch, options.lookupTimeoutMs),
+  };
+}
