@@ -2,9 +2,11 @@
 /**
  * Draws the app's pictures into downloaded_assets/ (skipped when they are current).
  *
- *   node scripts/generate-assets.mjs [--force] [--out <dir>] [--limit <n>] [--concurrency <n>]
+ *   node scripts/generate-assets.mjs [--force] [--release] [--out <dir>] [--limit <n>] [--concurrency <n>]
  *
- * The same options can come from ASSETS_OUT_DIR, ASSETS_LIMIT and ASSETS_CONCURRENCY.
+ * The same options can come from ASSETS_OUT_DIR, ASSETS_LIMIT, ASSETS_CONCURRENCY and
+ * ASSETS_RELEASE=1. `--release` makes a listed picture without its file an error instead of a
+ * drawn stand-in.
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -24,6 +26,7 @@ try {
   const { values } = parseArgs({
     options: {
       force: { type: 'boolean', default: false },
+      release: { type: 'boolean', default: false },
       out: { type: 'string' },
       limit: { type: 'string' },
       concurrency: { type: 'string' },
@@ -42,6 +45,7 @@ try {
         }
       : {}),
     force: values.force,
+    release: values.release || /^(1|true|yes)$/i.test(process.env.ASSETS_RELEASE ?? ''),
   });
 } catch (error) {
   console.error(

@@ -18,14 +18,14 @@ const colour = hex('8', 'a colour written 0xAARRGGBB');
 const text = z.string();
 const route = z.string().regex(/^\/.*/, 'expected a route beginning with "/"');
 /**
- * A picture the build draws or copies: a JPEG file under the app's asset folder (the grid's
- * thumbnail is written beside it, named after it).
+ * A picture the build draws or copies: a file under the app's asset folder, of a kind the build
+ * derives thumbnails and copies from (they are written beside it, named after it).
  */
 const picturePath = z
   .string()
   .regex(
-    /^downloaded_assets(?:\/(?!\.\.?(?:\/|$))[^/\\:?#*]+)*\/[^/\\:?#*]+\.jpg$/i,
-    'expected a picture of the app: a path under downloaded_assets/ ending in ".jpg"',
+    /^downloaded_assets(?:\/(?!\.\.?(?:\/|$))[^/\\:?#*]+)*\/[^/\\:?#*]+\.(?:jpe?g|png|webp)$/,
+    'expected a picture of the app: a path under downloaded_assets/ ending in ".jpg", ".jpeg", ".png" or ".webp"',
   );
 const positive = z.number().nonnegative();
 const brightness = z.enum(['light', 'dark']);
@@ -123,8 +123,22 @@ const common = {
   elements: z.record(z.string(), dashboardElement),
 };
 
+/** A folder of the publisher's own pictures, relative to the folder the document file is in. */
+const pictureFolder = z
+  .string()
+  .regex(
+    /^(?![\\/])(?![A-Za-z]:)[^\0]+$/,
+    "expected a folder path relative to the document's own folder",
+  );
+/** One file directly inside the pictures folder. */
+const originalFileName = z
+  .string()
+  .regex(/^(?!\.\.?$)[^/\\\0]+$/, 'expected the name of a file inside the pictures folder');
+
 export const galleryItemSchema = z.strictObject({
   image: picturePath,
+  /** The publisher's file in the source's folder, copied byte for byte to `image`. */
+  original: originalFileName.optional(),
   title: text,
   description: text,
   fileName: text,
@@ -144,6 +158,8 @@ export const activitySchema = z.discriminatedUnion('kind', [
     ...common,
     source: z.strictObject({
       kind: z.literal('asset_pictures'),
+      /** Where the items' `original` files are; without it every picture is drawn. */
+      folder: pictureFolder.optional(),
       items: z.array(galleryItemSchema),
     }),
     columns: z.number().int().positive(),

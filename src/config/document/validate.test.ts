@@ -217,14 +217,14 @@ describe('validateAppDocument', () => {
     ['a page', 'index.html'],
     ['a picture outside the asset folder', 'downloaded_assets/../x.jpg'],
     ['a folder', 'downloaded_assets/photos/'],
-    ['another kind of file', 'downloaded_assets/file_1.png'],
+    ['another kind of file', 'downloaded_assets/file_1.gif'],
   ])('refuses %s as a gallery picture or background, in the same pass', (_case, path) => {
     const problems = broken((doc) => {
       at(galleryItems(doc), 0).image = path;
       activity(doc, 5).backgroundImage = path;
       doc.startRoute = '/start';
     });
-    const expected = `expected a picture of the app: a path under downloaded_assets/ ending in ".jpg", found ${JSON.stringify(path)}`;
+    const expected = `expected a picture of the app: a path under downloaded_assets/ ending in ".jpg", ".jpeg", ".png" or ".webp", found ${JSON.stringify(path)}`;
     expect(problems).toEqual([
       'startRoute: unknown route "/start": expected the route of an activity in activities',
       `${GALLERY}.source.items[0].image: ${expected}`,
