@@ -18,3 +18,7 @@ export function documentAssets(document: AppDocument): {
 };
 export function appConfigModule(options?: { root?: string; env?: NodeJS.ProcessEnv }): Plugin;
 export function isConfigurationError(error: unknown): boolean;
+export function checkAppDocumentText(
+  text: string,
+  options: { root?: string; file: string },
+): Promise<{ document: AppDocument; warnings: string | undefined }>;

@@ -116,6 +116,18 @@ export async function loadAppDocument({ root = REPO_ROOT, file = appConfigPath(r
   return { file, document, warnings };
 }
 
+/**
+ * Checks a document's text as `loadAppDocument` does, for a document about to be written to
+ * `file`; throws with every problem.
+ */
+export async function checkAppDocumentText(text, { root = REPO_ROOT, file } = {}) {
+  const { parseAppDocumentText } = await validator(root);
+  return parseAppDocumentText(text, {
+    glyphs: fontAwesomeSolidGlyphs(root),
+    source: `The app configuration ${documentName(file)}`,
+  });
+}
+
 /** What the asset generator and the web app take from a document: pictures, backgrounds, colours. */
 export function documentAssets(document) {
   const galleryItems = document.activities.flatMap((activity) =>

@@ -7,26 +7,32 @@
  */
 import { z } from 'zod';
 import { TEXT_ROLES } from '../theme/model';
+import { NAVIGATION_TYPES } from './vocabulary';
+
+/**
+ * A text of a given form. What is expected is said alike by the checks and, through the
+ * published JSON Schema, by an editor (`patternErrorMessage`) while the document is typed.
+ */
+const textOfForm = (pattern: RegExp, expected: string) =>
+  z.string().regex(pattern, expected).meta({ patternErrorMessage: expected });
 
 const hex = (digits: string, what: string) =>
-  z
-    .string()
-    .regex(new RegExp(`^0x[0-9A-Fa-f]{${digits}}$`), `expected ${what}`)
-    .transform((text) => parseInt(text.slice(2), 16));
+  textOfForm(new RegExp(`^0x[0-9A-Fa-f]{${digits}}$`), `expected ${what}`).transform((text) =>
+    parseInt(text.slice(2), 16),
+  );
 
 const colour = hex('8', 'a colour written 0xAARRGGBB');
 const text = z.string();
-const route = z.string().regex(/^\/.*/, 'expected a route beginning with "/"');
+const route = textOfForm(/^\/.*/, 'expected a route beginning with "/"');
+const digits = textOfForm(/^\d+$/, 'expected decimal digits');
 /**
  * A picture the build draws or copies: a file under the app's asset folder, of a kind the build
  * derives thumbnails and copies from (they are written beside it, named after it).
  */
-const picturePath = z
-  .string()
-  .regex(
-    /^downloaded_assets(?:\/(?!\.\.?(?:\/|$))[^/\\:?#*]+)*\/[^/\\:?#*]+\.(?:jpe?g|png|webp)$/,
-    'expected a picture of the app: a path under downloaded_assets/ ending in ".jpg", ".jpeg", ".png" or ".webp"',
-  );
+const picturePath = textOfForm(
+  /^downloaded_assets(?:\/(?!\.\.?(?:\/|$))[^/\\:?#*]+)*\/[^/\\:?#*]+\.(?:jpe?g|png|webp)$/,
+  'expected a picture of the app: a path under downloaded_assets/ ending in ".jpg", ".jpeg", ".png" or ".webp"',
+);
 const positive = z.number().nonnegative();
 const brightness = z.enum(['light', 'dark']);
 
@@ -114,7 +120,11 @@ const common = {
   route,
   icon: iconGlyphSchema,
   title: text,
-  navigationType: text,
+  navigationType: text.meta({
+    description:
+      '"drawer": the screen has the navigation drawer; "none": no leading button; any other text (as a rule "backButton"): a back arrow when the screen can go back.',
+    examples: [...NAVIGATION_TYPES],
+  }),
   menuItems: z.array(menuItem),
   /** The activity's own theme, derived from the app's colour scheme or from one of its own. */
   theme: z.strictObject({ colorScheme: z.union([z.literal('app'), colorSchemeSchema]) }).optional(),
@@ -124,16 +134,15 @@ const common = {
 };
 
 /** A folder of the publisher's own pictures, relative to the folder the document file is in. */
-const pictureFolder = z
-  .string()
-  .regex(
-    /^(?![\\/])(?![A-Za-z]:)[^\0]+$/,
-    "expected a folder path relative to the document's own folder",
-  );
+const pictureFolder = textOfForm(
+  /^(?![\\/])(?![A-Za-z]:)[^\0]+$/,
+  "expected a folder path relative to the document's own folder",
+);
 /** One file directly inside the pictures folder. */
-const originalFileName = z
-  .string()
-  .regex(/^(?!\.\.?$)[^/\\\0]+$/, 'expected the name of a file inside the pictures folder');
+const originalFileName = textOfForm(
+  /^(?!\.\.?$)[^/\\\0]+$/,
+  'expected the name of a file inside the pictures folder',
+);
 
 export const galleryItemSchema = z.strictObject({
   image: picturePath,
@@ -198,7 +207,7 @@ export const appDocumentSchema = z.strictObject({
   versionCode: z.number().int().nonnegative(),
   packageId: text,
   builderVersion: text,
-  projectId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+  projectId: digits,
   /** The app's language when the device's is not one the app lays out (BCP 47). */
   locale: text,
   startRoute: route,
@@ -212,7 +221,7 @@ export const appDocumentSchema = z.strictObject({
   androidAnalyticsKey: text,
   iosAnalyticsKey: text,
   crashReporting: z.strictObject({
-    reporterId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+    reporterId: digits,
     dsn: text,
   }),
   adNetworkLists: z.strictObject({

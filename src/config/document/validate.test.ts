@@ -319,7 +319,7 @@ describe('validateAppDocumentText', () => {
     );
     const result = validateAppDocumentText(file, { glyphs });
     expect(result.ok || result.problems).toEqual([
-      'appName: field "appName" is given twice, at line 2 and at line 4; JSON keeps only the last',
+      `appName: field "appName" is given twice, at line ${lineOf(file, '"appName"')} and at line ${lineOf(file, '"appName": "Other"')}; JSON keeps only the last`,
       `startRoute: unknown route "/start": expected the route of an activity in activities (line ${lineOf(file, '"/start"')})`,
     ]);
   });
