@@ -75,6 +75,25 @@ export default tseslint.config(
   },
   ...SCREEN_KINDS.map(screensApart),
   {
+    // The app registers the screens; the shell draws them without knowing any kind.
+    files: ['src/shell/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            DEVICE_APIS,
+            {
+              regex: '^(\\.\\./)+activities(/|$)',
+              message: 'The shell knows no screen kind; the app registers them in src/app/screens.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off' },
   },

@@ -16,10 +16,10 @@ import {
   startCrashReporter,
 } from '../services/telemetry/crash-reporter';
 import { AppRoot } from '../shell/app-root';
-import { preloadScreen } from '../shell/navigation/route-table';
 import { holdEarlyTaps } from './early-taps';
 import { mountRoot } from './mount-root';
 import { navigationService } from './navigation';
+import { appScreens } from './screens';
 import { startApp } from './startup';
 
 const settings = buildSettings();
@@ -29,7 +29,7 @@ const navigation = navigationService();
 // The start screen's code loads while the services start.
 const container = document.getElementById('root')!;
 const earlyTaps = holdEarlyTaps(container);
-const startScreen = preloadScreen('dashboard_activity');
+const startScreen = appScreens.dashboard_activity.load();
 
 // The start runs in a task of its own, apart from evaluating the code, so neither blocks long.
 setTimeout(
@@ -58,6 +58,7 @@ setTimeout(
               config={config}
               platform={platform}
               navigation={navigation}
+              screens={appScreens}
               breadcrumbs={navigationBreadcrumbs}
               onReady={() => earlyTaps.release()}
             />,

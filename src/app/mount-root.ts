@@ -17,11 +17,15 @@ export interface MountOptions {
  * alive; any other container is emptied and rendered afresh.
  */
 export function mountRoot(container: HTMLElement, app: ReactNode, options: MountOptions): void {
+  // A failure a screen's boundary caught is shown on the screen and written to the developer
+  // log by the boundary itself; React's own console report would only repeat it.
+  const onCaughtError = () => undefined;
   const prerendered = container.hasAttribute(PRERENDERED_ATTRIBUTE);
   container.removeAttribute(PRERENDERED_ATTRIBUTE);
   if (prerendered && matchesPrerenderedLocale(options.deviceLocales, options.appLocale)) {
     startTransition(() => {
       hydrateRoot(container, app, {
+        onCaughtError,
         // A mismatch is mended by rendering that part afresh: worth a note, not a crash report.
         onRecoverableError: (error) =>
           options.log.developer(`Start screen rendered afresh: ${errorText(error)}`),
@@ -30,5 +34,5 @@ export function mountRoot(container: HTMLElement, app: ReactNode, options: Mount
     return;
   }
   container.replaceChildren();
-  createRoot(container).render(app);
+  createRoot(container, { onCaughtError }).render(app);
 }

@@ -13,9 +13,9 @@ import { createFakePlatform } from '../platform/fake';
 import { createAssets } from '../platform/web/assets';
 import { NavigationService } from '../shell/navigation/navigation-service';
 import { AppRoot } from '../shell/app-root';
-import { preloadScreen } from '../shell/navigation/route-table';
 import { supportedLocales } from '../shell/ui/locales';
 import { PRERENDER_DEVICE_LOCALE } from './prerendered';
+import { appScreens } from './screens';
 
 export interface PrerenderedPage {
   /** The markup of the root element's children. */
@@ -41,7 +41,7 @@ export async function renderStartScreen(): Promise<PrerenderedPage> {
   const config = appConfig();
   const start = config.activities.find((e) => e.activity.route === config.startRoute)?.activity;
   // Loaded first, like the browser does before it hydrates, so both draw the same tree.
-  if (start) await preloadScreen(start.kind);
+  if (start) await appScreens[start.kind].load();
   // Nothing runs but the first render: an in-memory device is all the screen needs.
   const platform = { ...createFakePlatform(), assets: createAssets() };
   platform.script.locales = [PRERENDER_DEVICE_LOCALE];
@@ -55,7 +55,13 @@ export async function renderStartScreen(): Promise<PrerenderedPage> {
   });
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
-      <AppRoot config={config} platform={platform} navigation={navigation} browserHistory={false} />
+      <AppRoot
+        config={config}
+        platform={platform}
+        navigation={navigation}
+        screens={appScreens}
+        browserHistory={false}
+      />
     </CacheProvider>,
   );
   const html = await readAll(prelude);

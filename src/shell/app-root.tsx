@@ -18,7 +18,9 @@ import { NoticeProvider } from './ui/notices';
 import { ScrollPositions } from './state/scroll-positions';
 import { pendingWallpaper } from '../platform/pending-wallpaper';
 import { RouteObserver } from './navigation/route-observer';
-import { buildRouteTable } from './navigation/route-table';
+import { buildRouteTable, prefetchScreens } from './navigation/route-table';
+import type { ScreenRegistry } from './navigation/screen-registry';
+import { whenIdle } from './support/when-idle';
 import { RouteTracker } from './navigation/route-tracker';
 import { HistorySync } from './navigation/history-sync';
 import { ShareFallbackNotices } from './ui/share-fallback-notices';
@@ -30,6 +32,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: PlatformServices;
   readonly navigation: NavigationService;
+  /** The app's screen kinds, by kind. */
+  readonly screens: ScreenRegistry;
   /** The crash reporter's observer, which keeps route changes as breadcrumbs. */
   readonly breadcrumbs?: StackObserver;
   /** Mirror the stack in the browser history (off in component tests). */
@@ -61,7 +65,7 @@ export function AppRoot(props: AppRootProps) {
     const observers = [props.breadcrumbs, tracker, routeObserver].filter(
       (o): o is StackObserver => o !== undefined,
     );
-    const model = new ScreenStackModel(buildRouteTable(config), observers);
+    const model = new ScreenStackModel(buildRouteTable(config, props.screens), observers);
     model.start(config.startRoute);
     return {
       model,
@@ -106,6 +110,12 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => {
     onReady?.();
   }, [onReady]);
+
+  const { screens } = props;
+  useEffect(
+    () => whenIdle(() => prefetchScreens(config, screens, platform.assets)),
+    [config, screens, platform.assets],
+  );
 
   useEffect(() => {
     document.title = config.appName;

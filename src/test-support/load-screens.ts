@@ -1,5 +1,5 @@
 import type { KindKey } from '../config/records';
-import { preloadScreen } from '../shell/navigation/route-table';
+import { appScreens } from '../app/screens';
 
 /**
  * For a file's `beforeAll`: loads the code of the start screen and of the screens of `kinds`
@@ -7,5 +7,7 @@ import { preloadScreen } from '../shell/navigation/route-table';
  * busy machine outlasts a wait's time-out.
  */
 export async function loadScreens(...kinds: KindKey[]): Promise<void> {
-  await Promise.all(['dashboard_activity' as const, ...kinds].map(preloadScreen));
+  await Promise.all(
+    ['dashboard_activity' as const, ...kinds].map((kind) => appScreens[kind].load()),
+  );
 }

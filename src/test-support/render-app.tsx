@@ -2,7 +2,9 @@ import { render } from '@testing-library/react';
 import { appConfig } from './app-config';
 import type { AppConfig } from '../config/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { appScreens } from '../app/screens';
 import { AppRoot } from '../shell/app-root';
+import type { ScreenRegistry } from '../shell/navigation/screen-registry';
 import type { ScreenStackModel } from '../shell/navigation/stack-model';
 import { recordingNavigation, type RecordingNavigation } from './navigation';
 
@@ -13,9 +15,17 @@ export interface RenderedApp {
   stack(): ScreenStackModel;
 }
 
+/**
+ * The app's screens without their fetching ahead, which would read a gallery's pictures at an
+ * idle moment of every test, in among the reads a test counts.
+ */
+const testScreens: ScreenRegistry = Object.fromEntries(
+  Object.entries(appScreens).map(([kind, { load, loaded }]) => [kind, { load, loaded }]),
+) as unknown as ScreenRegistry;
+
 /** The whole app on the fake device, without the browser history. */
 export function renderApp(
-  options: { config?: AppConfig; platform?: FakePlatform } = {},
+  options: { config?: AppConfig; platform?: FakePlatform; screens?: ScreenRegistry } = {},
 ): RenderedApp {
   const platform = options.platform ?? createFakePlatform();
   const config = options.config ?? appConfig();
@@ -26,6 +36,7 @@ export function renderApp(
       config={config}
       platform={platform}
       navigation={nav.service}
+      screens={options.screens ?? testScreens}
       browserHistory={false}
       onStack={(s) => (stack = s)}
     />,

@@ -27,7 +27,7 @@ describe('share fallback notices', () => {
   it('tells the user when a share in a browser without a share sheet copied the link', async () => {
     const platform = createFakePlatform();
     const share = createShareSheet({
-        tempFiles: platform.tempFiles,
+      tempFiles: platform.tempFiles,
       clipboard: platform.clipboard,
       save: () => {},
       web: {},

@@ -3,26 +3,19 @@
  * the grid does not wait for it. The gallery fetches it ahead once the grid is up; opening a
  * picture then finds it loaded.
  */
+import { lazyChunk } from '../../../shell/support/lazy-chunk';
 import type { PictureViewer } from './picture-viewer';
 
 export type PictureViewerComponent = typeof PictureViewer;
 
-let loaded: PictureViewerComponent | undefined;
-let loading: Promise<PictureViewerComponent> | undefined;
+const viewer = lazyChunk(() => import('./picture-viewer'));
 
+/** A failed fetch is tried again at the next opening. */
 export function loadViewer(): Promise<PictureViewerComponent> {
-  loading ??= import('./picture-viewer').then(
-    (module) => (loaded = module.PictureViewer),
-    (error: unknown) => {
-      // A failed fetch is tried again at the next opening.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return viewer.load().then((module) => module.PictureViewer);
 }
 
 /** The viewer, if its chunk has arrived. */
 export function loadedViewer(): PictureViewerComponent | undefined {
-  return loaded;
+  return viewer.loaded()?.PictureViewer;
 }

@@ -5,23 +5,14 @@
 import { createElement, lazy } from 'react';
 import type * as CropEditorModule from './crop-editor';
 import type { CropEditorProps } from './crop-editor';
+import { lazyChunk } from '../../../shell/support/lazy-chunk';
 import { whenIdle } from '../../../shell/support/when-idle';
 
-type EditorModule = typeof CropEditorModule;
-
-let loading: Promise<EditorModule> | undefined;
-let loaded: EditorModule | undefined;
+const editor = lazyChunk<typeof CropEditorModule>(() => import('./crop-editor'));
 
 /** Loads the editor's code once; a failed load is tried again next time. */
-export function loadCropEditor(): Promise<EditorModule> {
-  loading ??= import('./crop-editor').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export function loadCropEditor(): Promise<typeof CropEditorModule> {
+  return editor.load();
 }
 
 const LazyCropEditor = lazy(() =>
@@ -33,7 +24,7 @@ const LazyCropEditor = lazy(() =>
  * shows), suspended until it has loaded otherwise.
  */
 export function CropEditorSlot(props: CropEditorProps) {
-  return createElement(loaded?.CropEditor ?? LazyCropEditor, props);
+  return createElement(editor.loaded()?.CropEditor ?? LazyCropEditor, props);
 }
 
 /** Loads the editor's code when the page has nothing else to do. Answers a cancel function. */
