@@ -16,6 +16,21 @@ import { NAVIGATION_TYPES } from './vocabulary';
 const textOfForm = (pattern: RegExp, expected: string) =>
   z.string().regex(pattern, expected).meta({ patternErrorMessage: expected });
 
+/** Words of Java, which Android's build refuses as a part of a package name. */
+const JAVA_WORDS =
+  'abstract|assert|boolean|break|byte|case|catch|char|class|const|continue|default|do|double|else|enum|extends|false|final|finally|float|for|goto|if|implements|import|instanceof|int|interface|long|native|new|null|package|private|protected|public|return|short|static|strictfp|super|switch|synchronized|this|throw|throws|transient|true|try|void|volatile|while';
+
+/**
+ * An app's package name (its id in the store and on the phone): two or more parts joined by
+ * dots, each beginning with a letter and made of letters, digits and "_", none a word of Java.
+ */
+export const PACKAGE_NAME = new RegExp(
+  `^(?!(?:.*\\.)?(?:${JAVA_WORDS})(?:\\.|$))[A-Za-z][A-Za-z0-9_]*(?:\\.[A-Za-z][A-Za-z0-9_]*)+$`,
+);
+
+export const PACKAGE_NAME_EXPECTED =
+  'expected a package name: two or more parts joined by dots, each beginning with a letter and made of letters, digits and "_", none a word of Java (such as com.example.wallpapers)';
+
 const hex = (digits: string, what: string) =>
   textOfForm(new RegExp(`^0x[0-9A-Fa-f]{${digits}}$`), `expected ${what}`).transform((text) =>
     parseInt(text.slice(2), 16),
@@ -205,7 +220,7 @@ export const appDocumentSchema = z.strictObject({
   appName: text,
   version: text,
   versionCode: z.number().int().nonnegative(),
-  packageId: text,
+  packageId: textOfForm(PACKAGE_NAME, PACKAGE_NAME_EXPECTED),
   builderVersion: text,
   projectId: digits,
   /** The app's language when the device's is not one the app lays out (BCP 47). */

@@ -158,6 +158,11 @@ describe('validateAppDocument', () => {
       `${GALLERY}.source.items[9].image: duplicate picture "downloaded_assets/photogallery_1722269672_cb3dadd5a9/file_1722269980138.jpg": items[2] shows it already`,
     ],
     [
+      'an app id that is no package name',
+      (doc) => (doc.packageId = 'com.velunia.class'),
+      'packageId: expected a package name: two or more parts joined by dots, each beginning with a letter and made of letters, digits and "_", none a word of Java (such as com.example.wallpapers), found "com.velunia.class"',
+    ],
+    [
       'a locale that is none',
       (doc) => (doc.locale = 'english please'),
       'locale: "english please" is no locale: expected a BCP 47 tag such as "en-US"',
