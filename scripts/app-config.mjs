@@ -139,6 +139,8 @@ export function documentAssets(document) {
   return { galleryItems, backgrounds };
 }
 
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 /**
  * The Vite plugin: checks the document when Vite starts (build, dev server, unit tests) and
  * serves it as `virtual:app-config`. While developing, an edit of the document is checked
@@ -165,6 +167,11 @@ export function appConfigModule({ root = REPO_ROOT, env = process.env } = {}) {
     },
     resolveId(id) {
       return id === VIRTUAL_MODULE ? RESOLVED_VIRTUAL_MODULE : undefined;
+    },
+    // The page's own name before any script runs (task switcher, bookmarks, no-script notice).
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.split('%APP_NAME%').join(escapeHtml(document.appName)),
     },
     load(id) {
       if (id !== RESOLVED_VIRTUAL_MODULE) return undefined;
