@@ -337,7 +337,7 @@ test('turning the device lays the grid out again for the new width', async ({ pa
   const first = gallery.getByRole('button', { name: FIRST });
   await expect(first).toBeVisible();
   await expect
-    .poll(async () => Math.round((await first.boundingBox())!.width))
+    .poll(async () => Math.round((await first.boundingBox())?.width ?? 0))
     .toBe(Math.round((915 - 4) / 2));
   await expect(gallery.getByRole('button', { name: SECOND })).toBeVisible();
   await page.screenshot({ path: screenshotPath('gallery-grid-landscape') });

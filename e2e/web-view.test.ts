@@ -3,39 +3,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { dashboard, openApp, screenshotPath, swipe } from './support/app';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { expect, expectCleanLog, type AppLog } from './support/fixtures';
-import { variantTest } from './support/variant';
+import { expect } from './support/fixtures';
+import {
+  PRIVACY_FOLDER,
+  STORE,
+  expectCleanAppLog,
+  sitePage as page,
+  webPageTest,
+} from './support/web-pages';
 
-const PRIVACY_FOLDER = 'downloaded_assets/website_1722269822_db09c066fb';
 const CONTACT_ROUTE = '/contact_1722269828_58e7370253';
-
-/**
- * The privacy policy is an asset page of the app here, so the web view can look inside it;
- * the store's pages are on another origin of this machine, which the web view cannot.
- */
-const STORE = 'http://localhost:9';
-const test = variantTest('web-view', {
-  VITE_PRIVACY_POLICY_URL: `${PRIVACY_FOLDER}/index.html`,
-  VITE_STORE_WEB_URL: STORE,
-  // Only pages of origins known to allow it are shown inside the app.
-  VITE_FRAMEABLE_ORIGINS: STORE,
-});
-
-// The tests' "other site" is answered by the test itself, so the browser cannot tell that it is
-// on this machine too, and would refuse its links to the app's local address.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
-  },
-});
-
-const page = (title: string, body: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>` +
-  `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
-  `<body style="font: 18px sans-serif; margin: 24px"><h1>${title}</h1>${body}</body></html>`;
+const test = webPageTest();
 
 /** The site's pages, served from the app's own origin so the web view can watch them. */
 const PAGES: Readonly<Record<string, string>> = {
@@ -50,20 +28,6 @@ const PAGES: Readonly<Record<string, string>> = {
   'terms.html': page('Terms of use', '<p><a href="index.html">Back to the policy</a></p>'),
 };
 
-/**
- * Serves the policy's pages from memory (any other page of the folder is missing), and
- * counts how often each was asked for.
- */
-/**
- * Judges the app's log, leaving out the browser's notes that it refused the scripts of a
- * page of the app's own origin (the test browser adds scripts of its own to every page too).
- */
-function expectCleanAppLog(log: AppLog) {
-  const refused = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
-  expectCleanLog({ ...log, consoleErrors: log.consoleErrors.filter((e) => !refused.test(e)) });
-}
-
-/** Waits until the screens have stopped moving, so a tap lands where the element is. */
 /** Every animation that ends has ended (a cancelled one counts as ended; spinners never end). */
 const animationsDone = (p: Page) =>
   p.evaluate(() =>
@@ -83,6 +47,10 @@ async function expectContactClosesWithBack(p: Page) {
   await expect(dashboard(p)).toBeVisible();
 }
 
+/**
+ * Serves the policy's pages from memory (any other page of the folder is missing), and
+ * counts how often each was asked for.
+ */
 async function servePolicySite(p: Page): Promise<Map<string, number>> {
   const loads = new Map<string, number>();
   await p.route(`**/${PRIVACY_FOLDER}/**`, (route) => {

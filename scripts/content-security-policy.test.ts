@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, readSettings } from '../src/config/settings';
-import { appPolicy, inlineScriptHashes, withPolicy } from './content-security-policy';
+import {
+  appPolicy,
+  assetPagePolicy,
+  inlineScriptHashes,
+  isAssetPagePath,
+  withPolicy,
+} from './content-security-policy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -52,5 +58,36 @@ describe('the Content-Security-Policy', () => {
     expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
     expect(page).toContain(`script-src 'self' '${hashes[0]}'`);
+  });
+});
+
+describe("the policy of the app's own pages", () => {
+  it('refuses frames and scripts, and loads from other sites only what the setting names', () => {
+    const plain = assetPagePolicy(DEFAULT_SETTINGS);
+    const sourced = assetPagePolicy(
+      readSettings({ VITE_ASSET_PAGE_SOURCES: 'https://cdn.velunia.example/x.css javascript:1' }),
+    );
+    for (const policy of [plain, sourced]) {
+      expect(directive(policy, 'default-src')).toEqual(["'none'"]);
+      expect(directive(policy, 'frame-src')).toEqual(["'none'"]);
+      expect(directive(policy, 'script-src')).toEqual(["'none'"]);
+    }
+    expect(directive(plain, 'img-src')).toEqual(["'self'", 'data:']);
+    expect(directive(sourced, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'https://cdn.velunia.example',
+    ]);
+    expect(directive(sourced, 'style-src')).toContain('https://cdn.velunia.example');
+  });
+
+  it.each([
+    ['/assets/app_sys_Corvane_error_page.html', true],
+    ['/downloaded_assets/website_1/terms.HTM', true],
+    ['/downloaded_assets/photogallery_1/file_1.jpg', false],
+    ['/index.html', false],
+    ['/static/assets/page.html', false],
+  ])('counts %s as an own page: %s', (path, expected) => {
+    expect(isAssetPagePath(path)).toBe(expected);
   });
 });

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
-import { loadEnv, type Plugin } from 'vite';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { readSettings, type DeploymentSettings } from '../src/config/settings.ts';
 
 /** Hosts the Firebase web SDK talks to and loads its tag script from, when it is configured. */
@@ -59,6 +62,45 @@ export function appPolicy(settings: DeploymentSettings, scriptHashes: readonly s
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }
 
+/**
+ * The policy of the app's own pages (asset pages of web-page activities, the error page),
+ * which the web view shows with no script: no frames of their own (links inside one would
+ * escape link dispatch, and one of the app would be a copy that cannot work), no script, and
+ * nothing from other sites beyond the origins of `assetPageSources`.
+ */
+export function assetPagePolicy(settings: DeploymentSettings): string {
+  const files = (...extra: string[]) => ["'self'", ...extra, ...settings.assetPageSources];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'none'"]],
+    ['script-src', ["'none'"]],
+    ['style-src', files("'unsafe-inline'")],
+    ['img-src', files('data:')],
+    ['font-src', files('data:')],
+    ['media-src', files()],
+    ['frame-src', ["'none'"]],
+    ['child-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/** Folders of the app's own pages, beside the bundle under the same names. */
+const ASSET_PAGE_FOLDERS = ['assets', 'downloaded_assets'] as const;
+const PAGE = /\.html?$/i;
+
+/** Whether a request path (without its query) is a page of the app's asset folders. */
+export function isAssetPagePath(path: string): boolean {
+  return ASSET_PAGE_FOLDERS.some((folder) => path.startsWith(`/${folder}/`)) && PAGE.test(path);
+}
+
+function pagesBelow(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && PAGE.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The sha256 sources of the inline scripts of a page, as the policy names them. */
@@ -83,20 +125,77 @@ export function withPolicy(html: string, policy: string): string {
   return html.replace(anchor, (before) => `${before}\n    ${tag}`);
 }
 
+function readBuildSettings(config: ResolvedConfig): DeploymentSettings {
+  const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
+  return readSettings({ ...loadEnv(config.mode, envDir, 'VITE_') });
+}
+
+/**
+ * The policy of the app's own pages, in two places: the servers of this project (preview,
+ * `npm start`, the dev server) send it with every page of the asset folders, and the build
+ * writes it into its copies of those pages, so that a page carries it on any host, offline and
+ * in the Android app. The publisher's files themselves are never changed.
+ */
+function assetPagesPolicy(): Plugin[] {
+  let settings: DeploymentSettings | undefined;
+  let outDir = 'dist';
+  let ssrBuild = false;
+  const remember = (config: ResolvedConfig) => {
+    settings = readBuildSettings(config);
+    outDir = resolve(config.root, config.build.outDir);
+    ssrBuild = Boolean(config.build.ssr);
+  };
+  const header = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    if (settings && isAssetPagePath(path))
+      res.setHeader('Content-Security-Policy', assetPagePolicy(settings));
+    next();
+  };
+  return [
+    {
+      name: 'asset-page-policy-header',
+      // Before the middleware that answers these pages.
+      enforce: 'pre',
+      configResolved: remember,
+      configureServer: (server) => void server.middlewares.use(header),
+      configurePreviewServer: (server) => void server.middlewares.use(header),
+    },
+    {
+      name: 'asset-page-policy-build',
+      apply: 'build',
+      enforce: 'post',
+      configResolved: remember,
+      closeBundle: {
+        // After the pages have been copied beside the bundle.
+        order: 'post',
+        sequential: true,
+        handler() {
+          if (ssrBuild || !settings) return;
+          const policy = assetPagePolicy(settings);
+          for (const folder of ASSET_PAGE_FOLDERS) {
+            for (const file of pagesBelow(join(outDir, folder))) {
+              writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), policy));
+            }
+          }
+        },
+      },
+    },
+  ];
+}
+
 /**
  * Writes the policy into the built index page (the Android app loads the same page). It runs
  * after every other page transform, so inline scripts added by them are hashed as well. Not
  * in the dev server, whose live reload runs inline scripts and sockets of its own.
  */
-export function contentSecurityPolicy(): Plugin {
+function appPagePolicy(): Plugin {
   let settings: DeploymentSettings | undefined;
   return {
     name: 'content-security-policy',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
-      settings = readSettings({ ...loadEnv(config.mode, envDir, 'VITE_') });
+      settings = readBuildSettings(config);
     },
     transformIndexHtml: {
       order: 'post',
@@ -106,4 +205,9 @@ export function contentSecurityPolicy(): Plugin {
       },
     },
   };
+}
+
+/** The policies of the app's page and of its own pages (see above). */
+export function contentSecurityPolicy(): Plugin[] {
+  return [appPagePolicy(), ...assetPagesPolicy()];
 }

@@ -72,6 +72,9 @@ async function withLock<T>(lock: string, body: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The folder a variant is built into (and served from). */
+export const variantDir = (name: string) => join(ROOT, '.tmp', `variant-${name}`);
+
 /** Builds the app with extra VITE_* settings into .tmp/variant-<name>/ (once per run) and returns the folder. */
 export async function buildVariant(name: string, env: VariantEnv): Promise<string> {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name))
@@ -79,7 +82,7 @@ export async function buildVariant(name: string, env: VariantEnv): Promise<strin
   for (const key of Object.keys(env)) {
     if (!key.startsWith('VITE_')) throw new Error(`Only VITE_* settings reach the app: ${key}`);
   }
-  const outDir = join(ROOT, '.tmp', `variant-${name}`);
+  const outDir = variantDir(name);
   const stampFile = join(outDir, '.variant.json');
   const stamp = JSON.stringify({ run: runId(), env });
   const current = () => {

@@ -22,6 +22,11 @@ export interface DeploymentSettings {
   readonly networkProbeHost: string;
   /** Origins of other sites known to let the app show their pages inside it; others open in the browser. */
   readonly frameableOrigins: readonly string[];
+  /**
+   * Origins the app's own pages (asset pages, the error page) may load pictures, styles, fonts
+   * and media from; by default they load only files of the app.
+   */
+  readonly assetPageSources: readonly string[];
   /** `browser` (default) or `simulated`. */
   readonly device: 'browser' | 'simulated';
   /** Bench only: the gallery's pictures repeated to this many entries; 0 in real builds. */
@@ -43,6 +48,7 @@ export const DEFAULT_SETTINGS: DeploymentSettings = Object.freeze({
   aboutHubUrl: 'https://hub.corvane.example/hub/6a1f0c9d3e7b48a25d0e9f1b7c3a6d82/',
   networkProbeHost: 'example.com',
   frameableOrigins: Object.freeze([]),
+  assetPageSources: Object.freeze([]),
   device: 'browser',
   benchGallerySize: 0,
 });
@@ -63,7 +69,7 @@ function count(env: Env, key: string): number {
 /** Origins written with spaces or commas between them; anything that is no web origin is left out. */
 function origins(env: Env, key: string): readonly string[] {
   const value = env[key];
-  if (typeof value !== 'string') return DEFAULT_SETTINGS.frameableOrigins;
+  if (typeof value !== 'string') return Object.freeze([]);
   const list = value.split(/[\s,]+/).flatMap((item) => {
     try {
       const url = new URL(item);
@@ -95,6 +101,7 @@ export function readSettings(env: Env): DeploymentSettings {
     aboutHubUrl: text(env, 'VITE_ABOUT_HUB_URL', d.aboutHubUrl),
     networkProbeHost: text(env, 'VITE_NETWORK_PROBE_HOST', d.networkProbeHost),
     frameableOrigins: origins(env, 'VITE_FRAMEABLE_ORIGINS'),
+    assetPageSources: origins(env, 'VITE_ASSET_PAGE_SOURCES'),
     device: device === 'simulated' ? 'simulated' : 'browser',
     benchGallerySize: count(env, 'VITE_BENCH_GALLERY_SIZE'),
   });

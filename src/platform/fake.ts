@@ -61,6 +61,7 @@ export function createFakePlatform(): FakePlatform {
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const backListeners: (() => void)[] = [];
   let sequence = 0;
+  let networkKind: NetworkKind = 'wifi';
   const record = (method: string, args: unknown) => calls.push({ method, args });
 
   const script: FakePlatform['script'] = {
@@ -103,7 +104,10 @@ export function createFakePlatform(): FakePlatform {
     files,
     script,
     callsOf: (method) => calls.filter((c) => c.method === method).map((c) => c.args),
-    emitNetwork: (kind) => networkListeners.forEach((l) => l(kind)),
+    emitNetwork: (kind) => {
+      networkKind = kind;
+      networkListeners.forEach((l) => l(kind));
+    },
     emitLifecycle: (state) => lifecycleListeners.forEach((l) => l(state)),
     pressBack: () => backListeners.at(-1)?.(),
     wallpaper: {
@@ -191,6 +195,7 @@ export function createFakePlatform(): FakePlatform {
         networkListeners.add(listener);
         return () => networkListeners.delete(listener);
       },
+      current: () => networkKind,
       lookup: (host) => script.lookup(host),
     },
     lifecycle: {

@@ -154,6 +154,8 @@ export class NetworkError extends Error {
 
 export interface NetworkPort {
   onChange(listener: (kind: NetworkKind) => void): Unsubscribe;
+  /** The connection as last reported; 'none' when there is none. */
+  current(): NetworkKind;
   /** Resolves a host name; answers the raw addresses (possibly none). Fails with `NetworkError`. */
   lookup(host: string): Promise<readonly string[]>;
 }

@@ -108,6 +108,7 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
     assets: createAssets({ fetch }),
     network: {
       onChange: (listener) => network.onChange(listener),
+      current: () => network.current(),
       // Name lookups stay on the desktop: the phone is online whenever the browser is.
       lookup(host) {
         return Promise.resolve().then(() => {

@@ -15,9 +15,8 @@ import { AppServicesProvider, type AppServices } from './app-context';
 import { supportedLocales } from './ui/locales';
 import type { NavigationService } from './navigation/navigation-service';
 import { NoticeProvider } from './ui/notices';
-import { ScrollPositions } from './state/scroll-positions';
+import { ScrollPositionsProvider } from './state/scroll-positions';
 import { pendingWallpaper } from '../platform/pending-wallpaper';
-import { RouteObserver } from './navigation/route-observer';
 import { buildRouteTable, prefetchScreens } from './navigation/route-table';
 import type { ScreenRegistry } from './navigation/screen-registry';
 import { whenIdle } from './support/when-idle';
@@ -53,16 +52,15 @@ interface Shell {
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 /**
- * The root of the UI: offers the configuration and the route observer to every screen, and
+ * The root of the UI: offers the configuration and the services to every screen, and
  * holds the app's one screen stack, starting at the start route.
  */
 export function AppRoot(props: AppRootProps) {
   const { config, platform, navigation } = props;
   const [locale] = useState(() => supportedLocales(platform.device.locales(), config.locale)[0]!);
   const [shell] = useState((): Shell => {
-    const routeObserver = new RouteObserver();
     const tracker = new RouteTracker(navigation, config.activities);
-    const observers = [props.breadcrumbs, tracker, routeObserver].filter(
+    const observers = [props.breadcrumbs, tracker].filter(
       (o): o is StackObserver => o !== undefined,
     );
     const model = new ScreenStackModel(buildRouteTable(config, props.screens), observers);
@@ -73,8 +71,6 @@ export function AppRoot(props: AppRootProps) {
       services: {
         config,
         navigation,
-        routeObserver,
-        scrollPositions: new ScrollPositions(),
         direction: locale.direction,
         scriptCategory: scriptCategoryOf(locale.tag),
       },
@@ -158,7 +154,9 @@ export function AppRoot(props: AppRootProps) {
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <NoticeProvider>
-              <ScreenStackView model={model} />
+              <ScrollPositionsProvider>
+                <ScreenStackView model={model} />
+              </ScrollPositionsProvider>
               <ShareFallbackNotices />
             </NoticeProvider>
           </ThemeProvider>

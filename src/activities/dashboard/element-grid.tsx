@@ -4,7 +4,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityTile, DashboardElement, ListGroupHeader } from '../../config/records';
 import { alphaOf } from '../../config/theme/colors';
 import { textStyleCss } from '../../config/theme/fonts';
-import { useNavigation, useScreenStack } from '../../shell/app-context';
+import { useNavigation } from '../../shell/app-context';
+import { useScreenStack } from '../../shell/navigation/screen-stack';
 import { FaIcon } from '../../shell/ui/icons';
 import { clampedSpan } from './resolve-elements';
 

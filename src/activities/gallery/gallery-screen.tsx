@@ -12,7 +12,8 @@ import type { GalleryActivity, GalleryItem, ScrollPosition } from '../../config/
 import { buildSettings } from '../../config/settings';
 import { pendingWallpaper } from '../../platform/pending-wallpaper';
 import { usePlatform } from '../../platform/platform-provider';
-import { useNavigation, useScreenStack } from '../../shell/app-context';
+import { useNavigation } from '../../shell/app-context';
+import { useScreenStack } from '../../shell/navigation/screen-stack';
 import { useNotices } from '../../shell/ui/notices';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
 import { useScreenScrollPosition } from '../../shell/state/scroll-positions';

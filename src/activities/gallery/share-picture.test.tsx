@@ -25,6 +25,7 @@ function openEntries() {
     pop: () => false,
     remove: (id) => void open.delete(id),
     canPop: () => false,
+    pageRoutes: () => [],
   };
   return { open, stack };
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import type { WebViewPort } from '../../platform/ports';
 import { useEmbeddedPage } from '../../platform/use-embedded-page';
-import { useIsTopEntry } from '../../shell/navigation/screen-stack-view';
+import { useScreenStack, useStackEntries } from '../../shell/navigation/screen-stack';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, type LinkDecision } from './link-dispatch';
 import type { WebPageModel } from './web-page-model';
 
@@ -22,7 +22,8 @@ export function EmbeddedWebPage(props: {
   covered: boolean;
 }) {
   const { model } = props;
-  const top = useIsTopEntry();
+  const stack = useScreenStack();
+  const top = useStackEntries().at(-1)?.id === stack.entryId;
   const { ref, page } = useEmbeddedPage(
     props.open,
     { url: props.address, errorPage: ERROR_PAGE_ASSET, errorMarker: ERROR_PAGE_MARKER },

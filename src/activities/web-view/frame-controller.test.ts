@@ -8,6 +8,8 @@ const APP = 'https://app.test/';
 const APP_SCRIPT = `${APP}static/index-4f2a.js`;
 const FOLDER = 'downloaded_assets/website_1/';
 const ERROR_PAGE = `${APP}${ERROR_PAGE_ASSET}`;
+/** A site known to let the app frame its pages. */
+const STORE_ORIGIN = 'https://store.test';
 /** The app's start page, as a host answers it for addresses it does not know. */
 const APP_PAGE = '<div id="root"></div><script type="module" src="/static/index-4f2a.js"></script>';
 
@@ -15,6 +17,8 @@ interface Options {
   readonly files?: Readonly<Record<string, string>>;
   readonly frameable?: readonly string[];
   readonly opens?: boolean;
+  /** Whether there is a connection at each look; online by default. */
+  readonly online?: () => boolean;
   readonly navigationApi?: boolean;
   readonly decide?: (address: string) => LinkDecision;
 }
@@ -38,6 +42,7 @@ function webView(address: string, options: Options = {}) {
     assets,
     canEmbed: (url) => (options.frameable ?? []).includes(new URL(url).origin),
     openInBrowser,
+    online: options.online ?? (() => true),
     baseUri: APP,
     appScripts: new Set([APP_SCRIPT]),
     events: {
@@ -166,6 +171,34 @@ describe('navigations a page of the app starts', () => {
     expect(submit(page.doc, 'form').defaultPrevented).toBe(true);
   });
 
+  it.each([
+    ['a submission', false],
+    ['the Navigation API', true],
+  ])(
+    'shows the error page for a form posted to a site that cannot be framed (seen by %s)',
+    async (_, navigationApi) => {
+      const post = (action: string) => {
+        const form = page.doc.querySelector('form')!;
+        form.action = action;
+        return navigationApi
+          ? navigate(page.navigation!, action, { formData: new FormData() })
+          : submit(page.doc, 'form');
+      };
+      const { page, src, controller } = await ownPage('<form method="post"></form>', {
+        navigationApi,
+        frameable: [STORE_ORIGIN],
+      });
+      const first = src();
+      // A site that can be framed shows the answer where the form is.
+      expect(post(`${STORE_ORIGIN}/answer`).defaultPrevented).toBe(false);
+      expect(post('https://elsewhere.example/answer').defaultPrevented).toBe(true);
+      expect(src()).toBe(ERROR_PAGE);
+      controller.goBack();
+      await settled();
+      expect(src()).toBe(first);
+    },
+  );
+
   it('offers every navigation the Navigation API reports, and lets its own reloads through', async () => {
     const { page, decide, controller } = await ownPage('<p>page</p>', {
       navigationApi: true,
@@ -239,7 +272,7 @@ describe('pages of other sites', () => {
     expect(openInBrowser).toHaveBeenCalledWith(STORE);
     expect(controller.getState()).toMatchObject({ src: undefined, browser: { url: STORE } });
     await settled();
-    expect(controller.getState().browser).toEqual({ url: STORE, opened: true });
+    expect(controller.getState().browser).toEqual({ url: STORE, status: 'opened' });
     expect(model.getState().status).toBe('loaded');
     controller.openAgain();
     expect(openInBrowser).toHaveBeenCalledTimes(2);
@@ -248,8 +281,34 @@ describe('pages of other sites', () => {
   it('says so when the browser did not open the page', async () => {
     const { controller } = webView(STORE, { opens: false });
     await settled();
-    expect(controller.getState().browser).toEqual({ url: STORE, opened: false });
+    expect(controller.getState().browser).toEqual({ url: STORE, status: 'blocked' });
   });
+
+  it.each([
+    ['opened in the browser', [] as string[], { src: undefined }],
+    ['framed', ['https://play.google.com'], { src: STORE }],
+  ])(
+    'offline, says a page to be %s needs a connection, and tries again',
+    (_, frameable, online) => {
+      let connected = false;
+      const { controller, openInBrowser, model } = webView(STORE, {
+        frameable,
+        online: () => connected,
+      });
+      expect(controller.getState()).toMatchObject({
+        src: undefined,
+        browser: { url: STORE, status: 'offline' },
+      });
+      expect(openInBrowser).not.toHaveBeenCalled();
+      expect(model.getState().status).toBe('loaded');
+      controller.openAgain();
+      expect(controller.getState().browser?.status).toBe('offline');
+      connected = true;
+      controller.openAgain();
+      expect(controller.getState()).toMatchObject(online);
+      expect(controller.getState().browser?.status).not.toBe('offline');
+    },
+  );
 
   it('frames a page of an origin known to allow it, and ends a load that never comes', () => {
     vi.useFakeTimers();

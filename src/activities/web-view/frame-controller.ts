@@ -21,6 +21,8 @@ export interface FrameDeps {
   readonly canEmbed: (url: string) => boolean;
   /** Opens an address in the browser; answers whether it opened. */
   readonly openInBrowser: (url: string) => Promise<boolean>;
+  /** Whether there is a connection: pages of other sites need one. */
+  readonly online: () => boolean;
   /** The app document's base address: its origin is the app's own. */
   readonly baseUri: string;
   /** Addresses of the app's own scripts, which tell the app's page from the others. */
@@ -35,11 +37,14 @@ export interface FrameDeps {
  */
 export type FrameKind = 'own' | 'other-site';
 
-/** A page of another site that cannot be shown inside the app, opened in the browser. */
+/**
+ * A page of another site that is not in the frame: opened in the browser (or being opened, or
+ * refused by it), or waiting for a connection, without which neither the frame nor the browser
+ * could show it.
+ */
 export interface BrowserPage {
   readonly url: string;
-  /** `undefined` while the browser is being asked. */
-  readonly opened: boolean | undefined;
+  readonly status: 'opening' | 'opened' | 'blocked' | 'offline';
 }
 
 export interface FrameState {
@@ -180,10 +185,11 @@ export class FrameController implements WebViewHandle {
     this.show();
   }
 
-  /** The "Open again" button of a page that went to the browser. */
+  /** The "Open again" button of a page that went to the browser, or "Try again" offline. */
   openAgain(): void {
     const page = this.current.browser;
-    if (page && page.opened !== undefined) this.openInBrowser(page.url, this.token);
+    if (page?.status === 'offline') this.show();
+    else if (page && page.status !== 'opening') this.openInBrowser(page.url, this.token);
   }
 
   /** The frame's load event. */
@@ -232,11 +238,16 @@ export class FrameController implements WebViewHandle {
     }
     if (target.kind === 'other-site') {
       const url = target.url.href;
-      if (this.deps.canEmbed(url)) {
+      if (!this.deps.online()) {
+        // The frame would show the browser's own error, unseen; the browser would open nothing.
+        this.awaiting = undefined;
+        this.setState({ ...empty, kind: 'other-site', browser: { url, status: 'offline' } });
+        this.deps.events.progress(100);
+      } else if (this.deps.canEmbed(url)) {
         this.load({ ...empty, src: url, kind: 'other-site', foreignUrl: url }, 'page');
       } else {
         this.awaiting = undefined;
-        this.setState({ ...empty, kind: 'other-site', browser: { url, opened: undefined } });
+        this.setState({ ...empty, kind: 'other-site', browser: { url, status: 'opening' } });
         this.deps.events.progress(100);
         this.openInBrowser(url, token);
       }
@@ -284,9 +295,10 @@ export class FrameController implements WebViewHandle {
 
   private openInBrowser(url: string, token: number): void {
     const report = (opened: boolean) => {
-      if (token === this.token) this.setState({ ...this.current, browser: { url, opened } });
+      const status = opened ? 'opened' : 'blocked';
+      if (token === this.token) this.setState({ ...this.current, browser: { url, status } });
     };
-    this.setState({ ...this.current, browser: { url, opened: undefined } });
+    this.setState({ ...this.current, browser: { url, status: 'opening' } });
     this.deps.openInBrowser(url).then(report, () => report(false));
   }
 
@@ -319,6 +331,12 @@ export class FrameController implements WebViewHandle {
     }
   }
 
+  /** Whether the frame itself can show an address (one it is sent to, not one it looks up). */
+  private canShow(address: string): boolean {
+    const target = this.resolve(address);
+    return target?.kind !== 'other-site' || this.deps.canEmbed(target.url.href);
+  }
+
   /** The asset path of an address of the app's origin, when it is inside the asset folders. */
   private assetPathOf(url: URL): string | undefined {
     if (!url.pathname.startsWith(this.assetRoot)) return undefined;
@@ -348,6 +366,12 @@ export class FrameController implements WebViewHandle {
     return watchPage(page, {
       decide: (address) => this.decide(address),
       follow: (address) => this.follow(address, page),
+      canPostTo: (address) => this.canShow(address),
+      postRefused: (address) => {
+        // The answer would have been the next page: back returns to the form.
+        this.history.navigate(address);
+        this.deps.events.loadFailed();
+      },
       pull: (progress) => events.pull(progress),
       pullRefresh: () => events.pullRefresh(),
       armDistance: () => Math.max(MIN_ARM, (this.frame?.clientHeight ?? 0) * ARM_FRACTION),

@@ -12,6 +12,13 @@ export interface PageWatchHooks {
   readonly decide: (address: string) => LinkDecision;
   /** Loads an address that `decide` let through, as the web view's next page. */
   readonly follow: (address: string) => void;
+  /**
+   * Whether the frame can show the answer to a form posted to this address. A post cannot be
+   * sent again from elsewhere (the browser), so one that could not be shown is refused.
+   */
+  readonly canPostTo: (address: string) => boolean;
+  /** A posted form was refused: the error page stands in for its answer. */
+  readonly postRefused: (address: string) => void;
   /** How far the page is pulled down, 1 = far enough; `undefined` when let go. */
   readonly pull: (progress: number | undefined) => void;
   readonly pullRefresh: () => void;
@@ -105,8 +112,18 @@ export function watchPage(page: Inspected, hooks: PageWatchHooks): () => void {
         [...data].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
       ).toString();
       offer(url.href);
-    } else if (hooks.decide(action) === 'cancel') {
-      event.preventDefault();
+    } else {
+      post(action, () => event.preventDefault());
+    }
+  };
+
+  /** A posted form goes on where it is, when dispatch allows it and the frame can show it. */
+  const post = (address: string, refuse: () => void) => {
+    if (hooks.decide(address) === 'cancel') {
+      refuse();
+    } else if (!hooks.canPostTo(address)) {
+      refuse();
+      hooks.postRefused(address);
     }
   };
 
@@ -121,7 +138,7 @@ export function watchPage(page: Inspected, hooks: PageWatchHooks): () => void {
     if (!event.cancelable) return;
     if (event.formData) {
       // A posted form cannot be sent again from a fresh frame: let it go on where it is.
-      if (hooks.decide(address) === 'cancel') event.preventDefault();
+      post(address, () => event.preventDefault());
       return;
     }
     event.preventDefault();

@@ -22,6 +22,13 @@ const SANDBOX: Readonly<Record<FrameKind, string>> = {
   'other-site': 'allow-scripts allow-forms allow-popups',
 };
 
+/**
+ * What a framed page may use. Media may play without a tap and go full screen, as in the
+ * platform's web view; nothing the user granted the app (location, camera, microphone) is
+ * handed on to a page of another site, or of the app's own folders.
+ */
+const FRAME_FEATURES = "autoplay; fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
+
 const INDICATOR_SIZE = 40;
 /** Where the pull indicator rests while the page reloads: 40 below the top edge. */
 const REST_OFFSET = 40;
@@ -123,6 +130,7 @@ export function WebFrame(props: {
             () => true,
             () => false,
           ),
+        online: () => platform.network.current() !== 'none',
         baseUri: document.baseURI,
         appScripts: scriptsOf(document),
         events: {
@@ -162,7 +170,7 @@ export function WebFrame(props: {
             onLoad={() => controller.frameLoaded()}
             referrerPolicy="no-referrer"
             sandbox={SANDBOX[frame.kind]}
-            allow="geolocation; autoplay; fullscreen"
+            allow={FRAME_FEATURES}
             style={{ border: 0, flex: 1, width: '100%', background: '#fff' }}
           />
         )}

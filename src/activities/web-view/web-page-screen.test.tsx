@@ -146,8 +146,8 @@ describe('the web page screen', () => {
     const config = appConfig({ settings: { privacyPolicyUrl: STORE } });
     const app = renderApp({ config, platform });
     const page = await openPolicy(app);
-    const panel = await within(page).findByRole('alert');
-    expect(panel).toHaveTextContent('The page did not open');
+    const panel = await within(page).findByRole('region', { name: 'Page opened in the browser' });
+    expect(within(panel).getByRole('alert')).toHaveTextContent('The page did not open');
     expect(panel).toHaveTextContent(STORE);
     expect(within(page).queryByTitle('Privacy Policy')).toBeNull();
     platform.script.canOpen = () => true;
@@ -155,4 +155,5 @@ describe('the web page screen', () => {
     expect(await within(page).findByText('Opened in your browser')).toBeVisible();
     expect(app.platform.callsOf('launcher.open')).toEqual([{ url: STORE }]);
   });
+
 });

@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import type { WebViewActivity } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
 import { useActivityTheme } from '../../shell/frame/activity-theme';
-import { useAppConfig, useNavigation, useScreenStack } from '../../shell/app-context';
+import { useAppConfig, useNavigation } from '../../shell/app-context';
+import { useScreenStack } from '../../shell/navigation/screen-stack';
 import { useBackHandler } from '../../shell/navigation/back-handler';
 import { launchExternal } from '../../shell/external/launch-external';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
-import { useStillOnStack } from '../../shell/navigation/screen-stack-view';
 import { EmbeddedWebPage } from './embedded-web-page';
 import { dispatchLink, openAssetPage } from './link-dispatch';
 import { refreshAction } from './refresh-action';
@@ -23,7 +23,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
   const config = useAppConfig();
   const navigation = useNavigation();
   const stack = useScreenStack();
-  const stillOnStack = useStillOnStack();
+  const { stillOnStack } = stack;
   const platform = usePlatform();
   const theme = useActivityTheme(activity);
 

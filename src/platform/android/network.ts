@@ -20,12 +20,20 @@ export function kindOfStatus(status: ConnectionStatus): NetworkKind {
 
 /** The connection as the phone reports it; names are looked up as in a browser. */
 export function createNativeNetwork(options: NetworkOptions = {}): NetworkPort {
+  // The phone answers its status asynchronously: kept from its first answer and every change.
+  let last: NetworkKind = 'other';
+  void Network.getStatus().then(
+    (status) => (last = kindOfStatus(status)),
+    () => undefined,
+  );
+  void Network.addListener('networkStatusChange', (status) => (last = kindOfStatus(status)));
   return {
     onChange(listener) {
       return pluginListener(
         Network.addListener('networkStatusChange', (status) => listener(kindOfStatus(status))),
       );
     },
+    current: () => last,
     lookup: createLookup(options.fetch, options.lookupTimeoutMs),
   };
 }

@@ -88,6 +88,7 @@ export function createNetwork(options: NetworkOptions = {}): NetworkPort {
           : []),
       ]);
     },
+    current: () => currentBrowserKind(),
     lookup: createLookup(options.fetch, options.lookupTimeoutMs),
   };
 }

@@ -198,6 +198,7 @@ describe('interstitial pacing by navigations', () => {
       pop: () => true,
       remove: () => {},
       canPop: () => true,
+      pageRoutes: () => [],
     };
     await r.navigation.navigateTo(stack, gallery);
     await tracked;

@@ -5,8 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import type { ActionContext, AppBarAction, ConfiguredAction } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon, SHARE_CODE_POINT } from '../ui/icons';
-import { useAppConfig, useNavigation, useScreenStack } from '../app-context';
+import { useAppConfig, useNavigation } from '../app-context';
 import { shareApp } from '../external/share-service';
+import { useScreenStack } from '../navigation/screen-stack';
 
 /** The handler context of title-bar actions, built from the screen's surroundings. */
 export function useActionContext(): ActionContext {

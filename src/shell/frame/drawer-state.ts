@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { useScreenStack } from '../app-context';
-import { useEntryId, useStackEntries } from '../navigation/screen-stack-view';
+import { useScreenStack, useStackEntries } from '../navigation/screen-stack';
 
 /**
  * The drawer of a screen is an entry of the screen stack above the screen's page: back pops
@@ -12,7 +11,7 @@ export function useDrawerEntry(): {
   closeDrawer: () => void;
 } {
   const stack = useScreenStack();
-  const owner = useEntryId();
+  const owner = stack.entryId;
   const entries = useStackEntries();
   const top = entries.at(-1);
   const open = top?.kind === 'drawer' && top.owner === owner;

@@ -8,16 +8,11 @@ import type { ActivityConfig, IconStyle, TextStyleSpec } from '../../config/reco
 import { argbToCss } from '../../config/theme/colors';
 import { roleTextCss, textStyleCss } from '../../config/theme/fonts';
 import { drawerMuiTheme, MUI_VARIANT_OF_ROLE } from '../../config/theme/mui-theme';
-import {
-  useAppConfig,
-  useDirection,
-  useNavigation,
-  useScreenStack,
-  useScriptCategory,
-} from '../app-context';
+import { useAppConfig, useDirection, useNavigation, useScriptCategory } from '../app-context';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from '../ui/icons';
 import { useIdleMount } from '../support/use-idle-mount';
 import { useKeptScroll } from '../state/scroll-positions';
+import { useScreenStack } from '../navigation/screen-stack';
 
 interface DrawerProps {
   open: boolean;

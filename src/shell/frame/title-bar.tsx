@@ -13,9 +13,9 @@ import { titleBarElevated } from '../../config/theme/derive';
 import { completedGeometry } from '../../config/theme/typography';
 import { useActivityTheme } from './activity-theme';
 import { BarIconButton, configuredBarButton, layoutActions, useActionContext } from './actions';
-import { useScreenStack, useScriptCategory } from '../app-context';
-import { useAppBack } from '../navigation/back-handler';
+import { useScriptCategory } from '../app-context';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from '../ui/icons';
+import { useScreenStack } from '../navigation/screen-stack';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -60,7 +60,6 @@ export interface TitleBarProps {
 /** The title bar of a screen: height 56 plus the status-bar inset, title, leading button, actions. */
 export function TitleBar(props: TitleBarProps) {
   const stack = useScreenStack();
-  const appBack = useAppBack();
   const appTheme = useActivityTheme(props.activity);
   const style = appTheme.titleBar;
   const scriptCategory = useScriptCategory();
@@ -91,7 +90,7 @@ export function TitleBar(props: TitleBarProps) {
         ? {
             label: 'Back',
             codePoint: BACK_CODE_POINT,
-            run: () => (props.onBack ? props.onBack() : appBack()),
+            run: () => (props.onBack ? props.onBack() : stack.back()),
           }
         : undefined;
   const leadingButton: ReactNode =

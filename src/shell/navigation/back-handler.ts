@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useEntryId, useStackModel } from './screen-stack-view';
+import { useScreenStack } from './screen-stack';
 
 /**
  * Lets a screen take over back (system back, browser back, the title bar's back arrow)
@@ -7,8 +7,7 @@ import { useEntryId, useStackModel } from './screen-stack-view';
  * back in its own history); false lets the stack pop the screen as usual.
  */
 export function useBackHandler(handler: (() => boolean) | undefined): void {
-  const model = useStackModel();
-  const id = useEntryId();
+  const stack = useScreenStack();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -16,15 +15,7 @@ export function useBackHandler(handler: (() => boolean) | undefined): void {
   const enabled = handler !== undefined;
   useEffect(() => {
     if (!enabled) return;
-    model.setBackHandler(id, () => latest.current?.() ?? false);
-    return () => model.setBackHandler(id, undefined);
-  }, [enabled, id, model]);
-}
-
-/** Runs the app's back behaviour as if back had been pressed (the title bar's back arrow). */
-export function useAppBack(): () => void {
-  const model = useStackModel();
-  return () => {
-    model.back();
-  };
+    stack.setBackHandler(() => latest.current?.() ?? false);
+    return () => stack.setBackHandler(undefined);
+  }, [enabled, stack]);
 }

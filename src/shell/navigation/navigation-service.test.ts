@@ -88,6 +88,7 @@ describe('NavigationService.runPipeline', () => {
       push: () => 0,
       remove: () => {},
       canPop: () => true,
+      pageRoutes: () => [],
     };
     await nav.service.navigateTo(stack, gallery);
     await nav.service.navigateFromDrawer(stack, gallery);

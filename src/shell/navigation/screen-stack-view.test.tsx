@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ScreenStackModel } from './stack-model';
-import { ScreenStackView, useStillOnStack } from './screen-stack-view';
+import { useScreenStack } from './screen-stack';
+import { ScreenStackView } from './screen-stack-view';
 
 function Counter(props: { name: string }) {
   const [count, setCount] = useState(0);
@@ -59,7 +60,7 @@ describe('ScreenStackView', () => {
       const checks: (() => boolean)[] = [];
       function Watcher() {
         const [count, setCount] = useState(0);
-        const stillOnStack = useStillOnStack();
+        const { stillOnStack } = useScreenStack();
         useEffect(() => void checks.push(stillOnStack));
         return (
           <button type="button" onClick={() => setCount(count + 1)}>

@@ -1,54 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { ScreenStackProvider } from '../app-context';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScreenOnStack, ScreenStackProvider } from './screen-stack';
 import type { ScreenStackModel } from './stack-model';
 import type { StackEntry } from './stack-types';
 import './screen-stack.css';
-
-const EntryContext = createContext<number | null>(null);
-const ModelContext = createContext<ScreenStackModel | null>(null);
-
-/** Id of the stack entry the calling component is drawn in. */
-export function useEntryId(): number {
-  const id = useContext(EntryContext);
-  if (id === null) throw new Error('useEntryId() must be called inside a screen of the stack.');
-  return id;
-}
-
-export function useStackModel(): ScreenStackModel {
-  const model = useContext(ModelContext);
-  if (!model) throw new Error('useStackModel() must be called inside the screen stack.');
-  return model;
-}
-
-export function useStackEntries(): readonly StackEntry[] {
-  const model = useStackModel();
-  return useSyncExternalStore(model.subscribe, model.getEntries, model.getEntries);
-}
-
-/**
- * A check, stable for the life of the calling screen, of whether its entry is still on the
- * stack. Work that finishes late (a read, a dialog's answer) asks it before showing anything:
- * a popped page stays drawn through its exit animation, but it is gone.
- */
-export function useStillOnStack(): () => boolean {
-  const model = useStackModel();
-  const id = useEntryId();
-  return useCallback(() => model.has(id), [model, id]);
-}
-
-/** Whether the calling screen's entry is the top entry of the stack. */
-export function useIsTopEntry(): boolean {
-  const id = useEntryId();
-  const entries = useStackEntries();
-  return entries.at(-1)?.id === id;
-}
 
 const EXIT_MS = 220;
 
@@ -64,33 +18,35 @@ export function ScreenStackView(props: { model: ScreenStackModel }) {
   const topFullScreen = findLastIndex(entries, (e) => e.fullScreen);
 
   return (
-    <ModelContext.Provider value={model}>
-      <ScreenStackProvider value={model}>
-        <div className="screen-stack">
-          {/* Leaving pages keep their key, so React keeps their state through the exit. */}
-          {[...entries, ...leaving].map((entry, index) => {
-            const isLeaving = index >= entries.length;
-            const covered = index < topFullScreen;
-            const below = isLeaving || index < entries.length - 1;
-            const classes = ['screen-layer', `screen-layer--${entry.kind}`];
-            if (isLeaving) classes.push('screen-layer--exit');
-            else if (index > 0 && entry.fullScreen) classes.push('screen-layer--enter');
-            return (
-              <div
-                key={entry.id}
-                className={classes.join(' ')}
-                data-covered={covered || undefined}
-                aria-hidden={below ? true : undefined}
-                inert={below}
-              >
-                <EntryContext.Provider value={entry.id}>{entry.render()}</EntryContext.Provider>
-              </div>
-            );
-          })}
-        </div>
-      </ScreenStackProvider>
-    </ModelContext.Provider>
+    <div className="screen-stack">
+      {/* Leaving pages keep their key, so React keeps their state through the exit. */}
+      {[...entries, ...leaving].map((entry, index) => {
+        const isLeaving = index >= entries.length;
+        const covered = index < topFullScreen;
+        const below = isLeaving || index < entries.length - 1;
+        const classes = ['screen-layer', `screen-layer--${entry.kind}`];
+        if (isLeaving) classes.push('screen-layer--exit');
+        else if (index > 0 && entry.fullScreen) classes.push('screen-layer--enter');
+        return (
+          <div
+            key={entry.id}
+            className={classes.join(' ')}
+            data-covered={covered || undefined}
+            aria-hidden={below ? true : undefined}
+            inert={below}
+          >
+            <EntryScreen model={model} entry={entry} />
+          </div>
+        );
+      })}
+    </div>
   );
+}
+
+/** One entry's screen, with its view of the stack. */
+function EntryScreen(props: { model: ScreenStackModel; entry: StackEntry }) {
+  const [stack] = useState(() => new ScreenOnStack(props.model, props.entry.id));
+  return <ScreenStackProvider value={stack}>{props.entry.render()}</ScreenStackProvider>;
 }
 
 /**

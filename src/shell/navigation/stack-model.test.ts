@@ -88,6 +88,15 @@ describe('ScreenStackModel', () => {
     expect(stack.current).toHaveLength(1);
   });
 
+  it('names where the user is by the named pages alone, lowest first', () => {
+    const stack = new ScreenStackModel(routes, []);
+    stack.start(config.startRoute);
+    stack.pushNamed(gallery!.route);
+    stack.push(() => 'viewer');
+    stack.push(() => 'location dialog', { kind: 'dialog' });
+    expect(stack.pageRoutes()).toEqual([dashboard!.route, gallery!.route]);
+  });
+
   it('refuses an unknown route name with a message naming it', () => {
     const stack = new ScreenStackModel(routes, []);
     expect(() => stack.pushNamed('/nowhere')).toThrow(

@@ -115,6 +115,12 @@ export class ScreenStackModel implements ScreenStackHandle {
     return this.entries.length > 1;
   }
 
+  pageRoutes(): readonly string[] {
+    return this.entries.flatMap((entry) =>
+      entry.kind === 'page' && entry.name !== undefined ? [entry.name] : [],
+    );
+  }
+
   /**
    * Lets a screen take over back while its entry is on top (a web page walks back through its
    * own history first). The handler answers true when it consumed the back press.

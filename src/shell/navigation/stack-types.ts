@@ -33,6 +33,8 @@ export interface ScreenStackHandle {
   /** Removes one entry wherever it is. */
   remove(id: number): void;
   canPop(): boolean;
+  /** Route names of the named pages on the stack, lowest first: where the user is. */
+  pageRoutes(): readonly string[];
 }
 
 export type StackChange =

@@ -1,8 +1,16 @@
-import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ScrollPosition } from '../../config/records';
 import { KeptScrollPosition } from '../../config/scroll-position';
-import { useScrollPositions } from '../app-context';
-import { useEntryId, useStillOnStack } from '../navigation/screen-stack-view';
+import { useScreenStack } from '../navigation/screen-stack';
 
 /**
  * The scroll positions the app keeps during one run, by key. Each starts at the top; nothing
@@ -26,6 +34,20 @@ export class ScrollPositions {
   }
 }
 
+const PositionsContext = createContext<ScrollPositions | null>(null);
+
+/** Keeps the scroll positions of one run of the app for the screens below it. */
+export function ScrollPositionsProvider(props: { children: ReactNode }) {
+  const [positions] = useState(() => new ScrollPositions());
+  return createElement(PositionsContext.Provider, { value: positions }, props.children);
+}
+
+function useScrollPositions(): ScrollPositions {
+  const positions = useContext(PositionsContext);
+  if (!positions) throw new Error('Kept scroll positions need <AppRoot> above them.');
+  return positions;
+}
+
 /** A position kept under `key` for the whole run: the screen built again comes back to it. */
 export function useRunScrollPosition(key: string): ScrollPosition {
   return useScrollPositions().at(key);
@@ -37,13 +59,13 @@ export function useRunScrollPosition(key: string): ScrollPosition {
  */
 export function useScreenScrollPosition(name: string): ScrollPosition {
   const positions = useScrollPositions();
-  const key = `${name}#${useEntryId()}`;
-  const stillOnStack = useStillOnStack();
+  const stack = useScreenStack();
+  const key = `${name}#${stack.entryId}`;
   useEffect(
     () => () => {
-      if (!stillOnStack()) positions.release(key);
+      if (!stack.stillOnStack()) positions.release(key);
     },
-    [positions, key, stillOnStack],
+    [positions, key, stack],
   );
   return positions.at(key);
 }

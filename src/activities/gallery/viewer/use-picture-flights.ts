@@ -1,5 +1,5 @@
 import { useImperativeHandle, type Ref, type RefObject } from 'react';
-import { useScreenStack } from '../../../shell/app-context';
+import { useScreenStack } from '../../../shell/navigation/screen-stack';
 import { withSharedElementBack } from './view-transition';
 import type { PagerHandle } from './viewer-pager';
 

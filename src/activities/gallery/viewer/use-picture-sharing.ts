@@ -1,8 +1,7 @@
 import { useCallback, type RefObject } from 'react';
 import type { GalleryItem } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
-import { useScreenStack } from '../../../shell/app-context';
-import { useStillOnStack } from '../../../shell/navigation/screen-stack-view';
+import { useScreenStack } from '../../../shell/navigation/screen-stack';
 import { sharePicture } from '../share-picture';
 import type { PagerHandle } from './viewer-pager';
 
@@ -14,7 +13,7 @@ export function usePictureSharing(
   const platform = usePlatform();
   const stack = useScreenStack();
   // Gone from the stack counts as gone, even while the viewer is still animating out.
-  const stillOnStack = useStillOnStack();
+  const { stillOnStack } = stack;
   return useCallback(
     () =>
       void sharePicture({

@@ -17,7 +17,7 @@ import {
   MaterialIcon,
   SMARTPHONE_CODE_POINT,
 } from '../../../shell/ui/icons';
-import { useStillOnStack } from '../../../shell/navigation/screen-stack-view';
+import { useScreenStack } from '../../../shell/navigation/screen-stack';
 import type { ScreenStackHandle } from '../../../shell/navigation/stack-types';
 import type { WallpaperLocation } from './wallpaper-state';
 
@@ -43,7 +43,7 @@ function LocationDialog(props: LocationDialogProps) {
   const scheme = theme.app.colorScheme;
   // Text in the colour made for primary surfaces: the theme's own text colour is unreadable there.
   const onSurface = argbToCss(onPrimaryOf(scheme));
-  const stillOnStack = useStillOnStack();
+  const { stillOnStack } = useScreenStack();
   const latest = useRef(props.onClose);
   useEffect(() => {
     latest.current = props.onClose;

@@ -4,9 +4,8 @@ import type { ActivityConfig, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { pendingWallpaper } from '../../../platform/pending-wallpaper';
 import { usePlatform } from '../../../platform/platform-provider';
-import { useScreenStack } from '../../../shell/app-context';
+import { useScreenStack } from '../../../shell/navigation/screen-stack';
 import { useNotices, type NoticeOptions } from '../../../shell/ui/notices';
-import { useStackModel, useStillOnStack } from '../../../shell/navigation/screen-stack-view';
 import { useScreenSize } from '../screen-size';
 import type { EditorFrame } from './crop-editor';
 import { frameAspect } from './crop-math';
@@ -56,8 +55,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
   const { activity } = options;
   const platform = usePlatform();
   const stack = useScreenStack();
-  const model = useStackModel();
-  const stillOnStack = useStillOnStack();
+  const { stillOnStack } = stack;
   const notices = useNotices();
   const theme = useTheme();
   const screen = useScreenSize();
@@ -133,9 +131,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
         return;
       }
       // Android may reload the app before the answer arrives: keep where the user is first.
-      const routes = model.current.flatMap((entry) =>
-        entry.kind === 'page' && entry.name !== undefined ? [entry.name] : [],
-      );
+      const routes = stack.pageRoutes();
       await resume.save(file.path, { routes, pictureIndex: pictureIndex.current });
       await setter.applyWallpaper(file, location);
       await resume.settle();
@@ -163,7 +159,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): WallpaperFlow {
       unsubscribe();
       cancelWarmUp?.();
     };
-  }, [cropper, setter, renderer, stack, activity, isOnScreen, notices, notice, model, resume]);
+  }, [cropper, setter, renderer, stack, activity, isOnScreen, notices, notice, resume]);
 
   const resumedShown = useRef(false);
   const { resumedOutcome } = options;
