@@ -150,15 +150,20 @@ export function appConfigModule({ root = REPO_ROOT, env = process.env } = {}) {
   const file = appConfigPath(root, env);
   let document;
   let warned;
+  // Warnings are told by the dev server, the tests and the app's own build: not again by the
+  // start screen's render (a build of its own) or by a preview of what was built.
+  let tells = true;
   const load = async () => {
     const loaded = await loadAppDocument({ root, file });
     document = loaded.document;
-    // Told once per process, however often Vite resolves its configuration.
-    if (loaded.warnings && loaded.warnings !== warned) console.warn(loaded.warnings);
+    if (tells && loaded.warnings && loaded.warnings !== warned) console.warn(loaded.warnings);
     warned = loaded.warnings;
   };
   return {
     name: 'app-config',
+    config(_config, { isSsrBuild, isPreview }) {
+      tells = !isSsrBuild && !isPreview;
+    },
     async configResolved() {
       await load();
     },
