@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { dashboard, openApp, screenAtRest, screenshotPath } from './support/app';
+import { dashboard, openApp, screenAtRest, screenshotPath, viewerCodeFetched } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The checker is injected into the page as a script of its own, which the app's policy refuses.
@@ -104,6 +104,18 @@ const walks: [string, (page: Page) => Promise<unknown>][] = [
       await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     },
   ],
+  [
+    'picture viewer without its picture',
+    async (page) => {
+      const gallery = await openGallery(page);
+      await viewerCodeFetched(page);
+      await page.context().setOffline(true);
+      await gallery.getByRole('button', { name: '324-velunia-fernhollow' }).tap();
+      await expect(
+        page.getByRole('img', { name: /324-velunia-fernhollow: this picture could not be shown/ }),
+      ).toBeVisible();
+    },
+  ],
 ];
 
 for (const [screen, walk] of walks) {
@@ -112,3 +124,14 @@ for (const [screen, walk] of walks) {
     await expectAccessible(page, screen.replace(/ /g, '-'));
   });
 }
+
+// The mirrored layout, with texts of their own direction inside it.
+test.describe('on an Arabic device', () => {
+  test.use({ locale: 'ar-EG' });
+  for (const [screen, walk] of walks) {
+    test(`the ${screen} has no critical or serious accessibility findings`, async ({ page }) => {
+      await walk(page);
+      await expectAccessible(page, `${screen.replace(/ /g, '-')}-ar`);
+    });
+  }
+});

@@ -122,3 +122,15 @@ export async function screenAtRest(page: Page): Promise<void> {
         ),
   );
 }
+
+/**
+ * Waits until the gallery has fetched the picture viewer's code ahead (it does when idle), so
+ * a test that then takes the network away still opens the viewer.
+ */
+export async function viewerCodeFetched(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/picture-viewer-[^/]*\.js$/.test(entry.name)),
+  );
+}

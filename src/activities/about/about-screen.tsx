@@ -12,6 +12,7 @@ import { launchExternal } from '../../shell/external/launch-external';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
 import { useScreenScrollPosition } from '../../shell/state/scroll-positions';
 import { ThumbScrollView } from './thumb-scroll-view';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 export const HUB_BUTTON_TEXT = "DEVELOPER'S PAGE (AD)";
 /** Darkens the activity's background picture so the texts stay readable over it. */
@@ -73,7 +74,7 @@ function AboutContent(props: { activity: AboutActivity }) {
         style={roleTextCss(text.labelSmall, 'labelSmall', script)}
         sx={{ m: 0 }}
       >
-        {`VERSION ${config.builderVersion} / ${config.version}`}
+        <BidiText>{`VERSION ${config.builderVersion} / ${config.version}`}</BidiText>
       </Typography>
       {gap(24)}
       <Typography
@@ -85,7 +86,7 @@ function AboutContent(props: { activity: AboutActivity }) {
         }}
         sx={paragraph({ textAlign: 'center', padding: '0 16px 16px' })}
       >
-        {config.appName}
+        <BidiText>{config.appName}</BidiText>
       </Typography>
       {gap(4)}
       <Typography
@@ -93,7 +94,7 @@ function AboutContent(props: { activity: AboutActivity }) {
         style={roleTextCss(text.headlineSmall, 'headlineSmall', script)}
         sx={paragraph({ textAlign: 'center', padding: '0 16px 16px' })}
       >
-        {activity.author}
+        <BidiText>{activity.author}</BidiText>
       </Typography>
       {flexible(1)}
       {gap(8)}
@@ -122,7 +123,7 @@ function AboutContent(props: { activity: AboutActivity }) {
         style={roleTextCss(text.bodyMedium, 'bodyMedium', script)}
         sx={paragraph({ padding: '0 16px' })}
       >
-        {activity.description}
+        <BidiText>{activity.description}</BidiText>
       </Typography>
       {gap(32)}
       {flexible(3)}

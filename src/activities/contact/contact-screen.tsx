@@ -20,6 +20,7 @@ import { useNotices } from '../../shell/ui/notices';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
 import { contactRows, type ContactRow } from './contact-rows';
 import { useLongPress } from './use-long-press';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 export const COPIED_NOTICE = 'Copied to Clipboard';
 export const COPY_FAILED_NOTICE = 'Could not copy to Clipboard';
@@ -120,7 +121,7 @@ function ContactHeader(props: { activity: ContactActivity }) {
             style={roleTextCss(theme.primaryTextTheme[role], role, script)}
             sx={{ m: 0 }}
           >
-            {text}
+            <BidiText>{text}</BidiText>
           </Typography>
         ))}
       </Box>
@@ -151,7 +152,7 @@ function ContactRowTile(props: {
           <MaterialIcon codePoint={row.icon} />
         </ListItemIcon>
         <ListItemText
-          primary={row.text}
+          primary={<BidiText>{row.text}</BidiText>}
           slotProps={{ primary: { style: roleTextCss(props.titleStyle, 'titleMedium', script) } }}
         />
       </ListItemButton>
@@ -184,7 +185,7 @@ function ContactStrip(props: { items: readonly ContactItem[]; onOpen: (address: 
         <Box key={index} role="listitem" sx={{ flex: 'none', pointerEvents: 'auto' }}>
           <Chip
             clickable
-            label={item.title || item.value}
+            label={<BidiText>{item.title || item.value}</BidiText>}
             onClick={() => props.onOpen(item.value)}
             sx={{ backgroundColor: 'background.paper' }}
           />

@@ -8,6 +8,7 @@ import { useNavigation } from '../../shell/app-context';
 import { useScreenStack } from '../../shell/navigation/screen-stack';
 import { FaIcon } from '../../shell/ui/icons';
 import { clampedSpan } from './resolve-elements';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 /** Elements up to this index are built at once; later ones when they scroll near the view. */
 const EAGER_COUNT = 24;
@@ -125,7 +126,7 @@ function TileView(props: { tile: ActivityTile }) {
         <span
           style={{ ...textStyleCss(tile.titleStyle), overflowWrap: 'anywhere', lineHeight: 1.2 }}
         >
-          {tile.title}
+          <BidiText>{tile.title}</BidiText>
         </span>
         <Box sx={{ py: '2px' }}>
           <Box sx={{ height: 0 }} />
@@ -158,7 +159,7 @@ function HeaderView(props: { header: ListGroupHeader }) {
         sx={{ m: 0, textAlign: 'start', lineHeight: invisible ? 0 : 1.2 }}
         style={textStyleCss(titleStyle)}
       >
-        {header.title}
+        <BidiText>{header.title}</BidiText>
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, type ReactNode } from 'react';
 import { debugPrint } from '../../shell/support/debug-print';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 /** A card in the look of a modal alert, drawn in place: it blocks nothing around it. */
 function AlertCard(props: { heading: string; body?: string; actions?: ReactNode }) {
@@ -32,14 +33,14 @@ function AlertCard(props: { heading: string; body?: string; actions?: ReactNode 
           component="h2"
           sx={{ px: 3, pt: 3, pb: props.body ? 0 : 3 }}
         >
-          {props.heading}
+          <BidiText>{props.heading}</BidiText>
         </Typography>
         {props.body && (
           <Typography
             variant="body1"
             sx={{ px: 3, pt: 2.5, pb: props.actions ? 1 : 3, whiteSpace: 'pre-line' }}
           >
-            {props.body}
+            <BidiText>{props.body}</BidiText>
           </Typography>
         )}
         {props.actions && (

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { BrowserPage } from './frame-controller';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 const TEXTS: Readonly<
   Record<
@@ -66,7 +67,7 @@ export function BrowserPagePanel(props: { page: BrowserPage; onOpenAgain: () => 
         {texts.body && <Typography variant="body2">{texts.body}</Typography>}
       </Box>
       <Typography variant="body2" sx={{ wordBreak: 'break-all', color: 'text.secondary' }}>
-        {page.url}
+        <BidiText>{page.url}</BidiText>
       </Typography>
       <Button
         variant="contained"

@@ -11,6 +11,7 @@ import { BrowserPagePanel } from './browser-page-panel';
 import { FrameController, type FrameKind } from './frame-controller';
 import type { LinkDecision } from './link-dispatch';
 import type { WebPageModel } from './web-page-model';
+import { BidiText } from '../../shell/ui/bidi-text';
 
 /**
  * Pages of the app's origin are looked into, so they may not run scripts: scripts and the same
@@ -91,7 +92,7 @@ function ForeignPageBar(props: { url: string }) {
       }}
     >
       <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }} noWrap>
-        {host} not showing?
+        <BidiText>{`${host} not showing?`}</BidiText>
       </Typography>
       <Button
         size="small"

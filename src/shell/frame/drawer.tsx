@@ -12,6 +12,7 @@ import { useAppConfig, useDirection, useNavigation, useScriptCategory } from '..
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon } from '../ui/icons';
 import { useIdleMount } from '../support/use-idle-mount';
 import { useKeptScroll } from '../state/scroll-positions';
+import { BidiText } from '../ui/bidi-text';
 import { useScreenStack } from '../navigation/screen-stack';
 
 interface DrawerProps {
@@ -101,14 +102,14 @@ function DrawerContent() {
           variant={MUI_VARIANT_OF_ROLE.headlineSmall}
           sx={{ lineHeight: 1.3, ...textStyleCss(theme.app.primaryTextTheme.headlineSmall) }}
         >
-          {drawer.headerTitle}
+          <BidiText>{drawer.headerTitle}</BidiText>
         </Typography>
         <Typography
           component="p"
           variant={MUI_VARIANT_OF_ROLE.titleMedium}
           sx={{ minHeight: '1.5em', ...textStyleCss(theme.app.primaryTextTheme.titleMedium) }}
         >
-          {drawer.headerSubtitle}
+          <BidiText>{drawer.headerSubtitle}</BidiText>
         </Typography>
       </Box>
       <Box
@@ -179,7 +180,7 @@ function DrawerRow(props: {
         {props.icon}
       </Box>
       <Typography sx={roleTextCss(props.textStyle, 'titleMedium', script)}>
-        {props.title}
+        <BidiText>{props.title}</BidiText>
       </Typography>
     </ButtonBase>
   );

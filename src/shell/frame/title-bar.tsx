@@ -15,6 +15,7 @@ import { useActivityTheme } from './activity-theme';
 import { BarIconButton, configuredBarButton, layoutActions, useActionContext } from './actions';
 import { useScriptCategory } from '../app-context';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from '../ui/icons';
+import { BidiText } from '../ui/bidi-text';
 import { useScreenStack } from '../navigation/screen-stack';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -146,7 +147,7 @@ export function TitleBar(props: TitleBarProps) {
             }),
           }}
         >
-          {props.title}
+          <BidiText truncate>{props.title}</BidiText>
         </Typography>
         <TitleBarActions
           actions={props.actions ?? []}
@@ -228,7 +229,7 @@ function OverflowMenu(props: {
               void action.run(context);
             }}
           >
-            {action.menuEntry.text}
+            <BidiText>{action.menuEntry.text}</BidiText>
           </MenuItem>
         ))}
       </Menu>

@@ -1,6 +1,8 @@
 /**
  * Temporary bars at the bottom of the screen. One shows at a time: a new notice closes the
- * one on screen (after its exit) instead of waiting behind it for up to 20 seconds.
+ * one on screen (after its exit) instead of waiting behind it for up to 20 seconds. While one
+ * is on screen, `useNoticeInset` tells how much of the bottom it takes, so floating buttons
+ * can move out of its way.
  */
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
@@ -10,12 +12,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { BidiText } from './bidi-text';
 
 export interface NoticeAction {
   readonly label: string;
@@ -49,12 +53,30 @@ interface Entry {
 }
 
 const NoticeContext = createContext<Notices | null>(null);
+const InsetContext = createContext(0);
+
+/**
+ * The height of the screen's bottom that the notice on screen takes, from the screen's bottom
+ * edge to the notice's top edge; 0 when none shows. It stays the same from a notice's entry
+ * to the end of its exit, and through one notice taking another's place.
+ */
+export function useNoticeInset(): number {
+  return useContext(InsetContext);
+}
+
+/** What a notice bar takes of the bottom of the screen (nothing when it is not laid out). */
+function insetOf(bar: HTMLElement): number {
+  const box = bar.getBoundingClientRect();
+  return box.height > 0 ? Math.max(0, window.innerHeight - box.top) : 0;
+}
 
 export function NoticeProvider(props: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Entry[]>([]);
   const [open, setOpen] = useState(false);
   const nextId = useRef(1);
   const current = queue[0];
+  const bar = useRef<HTMLDivElement | null>(null);
+  const [inset, setInset] = useState(0);
 
   const onScreen = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -74,6 +96,24 @@ export function NoticeProvider(props: { children: ReactNode }) {
     };
   }, []);
 
+  // Measured before the bar is first painted, so what moves out of its way starts with it.
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!current || !element) {
+      setInset(0);
+      return;
+    }
+    const measure = () => setInset(insetOf(element));
+    measure();
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    resized?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      resized?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [current]);
+
   const notices = useMemo<Notices>(() => ({ show }), [show]);
   const waiting = queue.length > 1;
 
@@ -85,10 +125,11 @@ export function NoticeProvider(props: { children: ReactNode }) {
 
   return (
     <NoticeContext.Provider value={notices}>
-      {props.children}
+      <InsetContext.Provider value={inset}>{props.children}</InsetContext.Provider>
       {current && (
         <Snackbar
           key={current.id}
+          ref={bar}
           // A newer notice waits: close this one now so the bar shows one at a time.
           open={open && !waiting}
           autoHideDuration={current.notice.durationMs}
@@ -104,7 +145,7 @@ export function NoticeProvider(props: { children: ReactNode }) {
           }}
         >
           <SnackbarContent
-            message={current.notice.message}
+            message={<BidiText>{current.notice.message}</BidiText>}
             action={
               current.notice.action && (
                 <Button

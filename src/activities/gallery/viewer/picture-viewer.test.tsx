@@ -184,4 +184,53 @@ describe('a viewer page’s picture', () => {
       expect(within(viewer).getByRole('img', { name: 'picture-1' })).toBeInTheDocument(),
     );
   });
+
+  const buttons = (viewer: HTMLElement) =>
+    ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) =>
+      within(viewer).getByRole('button', { name }),
+    );
+  const broken = (viewer: HTMLElement) =>
+    within(viewer).queryByRole('img', { name: 'picture-0: this picture could not be shown' });
+
+  it.each([
+    [
+      'the network comes back',
+      (app: { platform: { emitNetwork(k: 'wifi'): void } }) => app.platform.emitNetwork('wifi'),
+    ],
+    [
+      'the picture is tapped',
+      (_app: unknown, pager: HTMLElement) => {
+        tap(pager);
+        act(() => {
+          vi.advanceTimersByTime(300);
+        });
+      },
+    ],
+  ] as const)(
+    'a picture that could not be shown keeps its thumbnail and tries again when %s',
+    async (_when, tryAgain) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const { app, viewer, pager } = await openViewer({ count: 3 });
+      fireEvent.error(within(viewer).getByRole('img', { name: 'picture-0' }));
+      const failed = broken(viewer)!;
+      expect(failed.querySelector('img[src$="file_0.thumb.webp"]')).not.toBeNull();
+      for (const button of buttons(viewer)) expect(button).toBeDisabled();
+      // The network going away is no reason to try.
+      act(() => app.platform.emitNetwork('none'));
+      expect(broken(viewer)).not.toBeNull();
+
+      act(() => tryAgain(app, pager));
+      expect(broken(viewer)).toBeNull();
+      const again = await within(viewer).findByRole('img', { name: 'picture-0' });
+      await waitFor(() =>
+        expect(again.closest('[data-picture-state]')).toHaveAttribute(
+          'data-picture-state',
+          'ready',
+        ),
+      );
+      for (const button of buttons(viewer)) expect(button).toBeEnabled();
+      // The tap tried again rather than hiding the controls.
+      expect(title(viewer)).toBe('picture-0');
+    },
+  );
 });

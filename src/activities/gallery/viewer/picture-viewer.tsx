@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useReducer, useRef, useState, type Ref } from 'react';
+import { useCallback, useReducer, useRef, useState, type CSSProperties, type Ref } from 'react';
 import type { GalleryActivity, GalleryItem } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { usePlatform } from '../../../platform/platform-provider';
@@ -11,6 +11,7 @@ import { useWallpaperFlow } from '../wallpaper/use-wallpaper-flow';
 import type { CropRenderer } from '../wallpaper/wallpaper-cropper';
 import { useAfterFirstPaint } from './use-after-first-paint';
 import { useArrowKeyPaging } from './use-arrow-key-paging';
+import { useFailedPictures } from './use-failed-pictures';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
@@ -69,7 +70,16 @@ function ViewerBody(props: PictureViewerProps) {
   const pager = useRef<PagerHandle | null>(null);
   const region = useRef<HTMLDivElement | null>(null);
   const zoom = useViewerZoom(pager, state.zoom, dispatch);
-  const onTap = useTaps({ onTap: () => dispatch({ type: 'tap' }), onDoubleTap: zoom.onDoubleTap });
+  const failed = useFailedPictures();
+  const currentFailed = failed.indexes.has(currentIndex);
+  const onTap = useTaps({
+    // A tap on a picture that could not be shown tries it again (and brings the controls back).
+    onTap: () => {
+      if (!currentFailed || !controlsVisible) dispatch({ type: 'tap' });
+      if (currentFailed) failed.retry();
+    },
+    onDoubleTap: zoom.onDoubleTap,
+  });
   const onPage = useCallback((index: number) => dispatch({ type: 'pageChanged', index }), []);
   useArrowKeyPaging(region, pager);
   const onShare = usePictureSharing(pictures, pager);
@@ -79,6 +89,7 @@ function ViewerBody(props: PictureViewerProps) {
   const { cropState } = wallpaper;
   const current = pictures[currentIndex];
   const chrome = controlsVisible && current && chromeReady;
+  const ground = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
   return (
     // One region element through the editor and back, so it stays one region.
     <div
@@ -90,7 +101,7 @@ function ViewerBody(props: PictureViewerProps) {
         // The crop layout draws its own ground.
         cropState.kind === 'CropEditing'
           ? undefined
-          : { backgroundColor: controlsVisible ? argbToCss(theme.backgroundColor) : '#000000' }
+          : ({ backgroundColor: ground, '--viewer-ground': ground } as CSSProperties)
       }
     >
       {cropState.kind === 'CropEditing' ? (
@@ -113,6 +124,8 @@ function ViewerBody(props: PictureViewerProps) {
             onPage={onPage}
             onTap={onTap}
             onZoomState={zoom.onZoomState}
+            onPictureFailed={failed.onChange}
+            retryToken={failed.retryToken}
           />
           <Box aria-live="polite" sx={visuallyHidden}>
             {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
@@ -125,6 +138,8 @@ function ViewerBody(props: PictureViewerProps) {
               onZoom={zoom.onZoomButton}
               onShare={onShare}
               onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
+              // Nothing to zoom, share or set while the picture is not there.
+              disabled={currentFailed}
             />
           )}
           {cropState.kind === 'CropBusy' && <PreparingWallpaper />}

@@ -12,11 +12,15 @@ import {
   WALLPAPER_CODE_POINT,
   ZOOM_OUT_MAP_CODE_POINT,
 } from '../../../shell/ui/icons';
+import { useNoticeInset } from '../../../shell/ui/notices';
+import './viewer.css';
 
 export interface ViewerControlsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+  /** While the picture is not there to zoom, share or set. */
+  readonly disabled?: boolean;
 }
 
 export interface ViewerChromeProps extends ViewerControlsProps {
@@ -36,12 +40,18 @@ export function ViewerChrome(props: ViewerChromeProps) {
   );
 }
 
-/** The viewer's buttons, bottom right: zoom, share, set as wallpaper; each with its own tag. */
+/**
+ * The viewer's buttons, bottom right: zoom, share, set as wallpaper; each with its own tag.
+ * While a notice shows they ride above it, as floating buttons do over a snack bar.
+ */
 export function ViewerControls(props: ViewerControlsProps) {
   // The buttons are secondary-coloured: their glyphs and label take the readable on-colour.
   const onButton = argbToCss(readableOnSecondaryOf(useAppTheme().colorScheme));
+  const noticeInset = useNoticeInset();
   return (
     <Box
+      className={noticeInset > 0 ? 'viewer-controls viewer-controls--raised' : 'viewer-controls'}
+      style={{ transform: noticeInset > 0 ? `translateY(${-noticeInset}px)` : undefined }}
       sx={{
         position: 'absolute',
         right: 'calc(16px + env(safe-area-inset-right, 0px))',
@@ -57,6 +67,7 @@ export function ViewerControls(props: ViewerControlsProps) {
         color="secondary"
         sx={{ color: onButton }}
         aria-label="Zoom"
+        disabled={props.disabled}
         onClick={props.onZoom}
         style={{ viewTransitionName: 'zoom' }}
       >
@@ -66,6 +77,7 @@ export function ViewerControls(props: ViewerControlsProps) {
         color="secondary"
         sx={{ color: onButton }}
         aria-label="Share"
+        disabled={props.disabled}
         onClick={props.onShare}
         style={{ viewTransitionName: 'share' }}
       >
@@ -73,14 +85,16 @@ export function ViewerControls(props: ViewerControlsProps) {
       </Fab>
       <Fab
         color="secondary"
-        sx={{ color: onButton }}
+        // A gap, not a margin on one side: the right-to-left layout mirrors margins.
+        sx={{ color: onButton, gap: '8px' }}
         variant="extended"
+        disabled={props.disabled}
         onClick={props.onSetWallpaper}
         // Label first, glyph at the right end, whatever the layout direction.
         style={{ viewTransitionName: 'wallpaper', direction: 'ltr' }}
       >
         SET AS WALLPAPER
-        <MaterialIcon codePoint={WALLPAPER_CODE_POINT} sx={{ ml: 1 }} />
+        <MaterialIcon codePoint={WALLPAPER_CODE_POINT} />
       </Fab>
     </Box>
   );

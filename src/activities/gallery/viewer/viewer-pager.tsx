@@ -48,6 +48,10 @@ export interface ViewerPagerProps {
   readonly onPage: (index: number) => void;
   readonly onTap: (point: Point) => void;
   readonly onZoomState: (state: ZoomState) => void;
+  /** Told whether a page's picture could not be shown, each time that changes. */
+  readonly onPictureFailed?: (index: number, failed: boolean) => void;
+  /** A new value makes the pictures that could not be shown try again. */
+  readonly retryToken?: number;
 }
 
 /**
@@ -152,6 +156,8 @@ export function ViewerPager(props: ViewerPagerProps) {
                 loadFull={index === currentIndex || settled.has(currentIndex)}
                 onNaturalSize={onNaturalSize}
                 onSettled={onSettled}
+                onFailedChange={props.onPictureFailed}
+                retryToken={props.retryToken}
               />
             </div>
           );

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { thumbnailPath } from '../../../config/asset-paths';
 import type { GalleryItem } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
+import { BidiText } from '../../../shell/ui/bidi-text';
 import { ERROR_CODE_POINT, MaterialIcon } from '../../../shell/ui/icons';
 import type { ScreenSize } from '../page-size';
 import { pictureTransitionName } from './view-transition';
@@ -18,22 +19,51 @@ export interface ViewerPictureProps {
   readonly onNaturalSize: (index: number, size: Size) => void;
   /** The full picture has been decoded and shows (or cannot be shown). */
   readonly onSettled?: (index: number) => void;
+  /** Told whether the full picture could not be shown, each time that changes. */
+  readonly onFailedChange?: (index: number, failed: boolean) => void;
+  /** A new value asks a picture that could not be shown to try again (a tap on it). */
+  readonly retryToken?: number;
 }
 
 type FullState = 'loading' | 'ready' | 'failed';
 
+/** Where the full picture is; each try loads it in an element of its own, so the browser asks again. */
+interface FullLoad {
+  readonly state: FullState;
+  readonly attempt: number;
+}
+
+const tryAgain = (load: FullLoad): FullLoad =>
+  load.state === 'failed' ? { state: 'loading', attempt: load.attempt + 1 } : load;
+
 /**
  * One page of the viewer: the picture fitted to the screen. The grid's thumbnail (already
  * decoded) shows at once; the full picture is decoded off screen and takes its place only
- * then, so nothing is decoded while the page moves.
+ * then, so nothing is decoded while the page moves. A full picture that cannot be shown (the
+ * network is gone, say) leaves the thumbnail under a message, and is tried again when the
+ * network comes back or when asked (`retryToken`).
  */
 export const ViewerPicture = memo(function ViewerPicture(props: ViewerPictureProps) {
-  const { index, picture, screen, loadFull, onNaturalSize, onSettled } = props;
-  const { assets } = usePlatform();
+  const { index, picture, screen, loadFull, onNaturalSize, onSettled, onFailedChange } = props;
+  const { assets, network } = usePlatform();
   const [natural, setNatural] = useState<Size | null>(null);
   const [thumbShown, setThumbShown] = useState(false);
-  const [full, setFull] = useState<FullState>('loading');
+  const [{ state: full, attempt }, setLoad] = useState<FullLoad>({ state: 'loading', attempt: 0 });
   const fullRef = useRef<HTMLImageElement | null>(null);
+  const failed = full === 'failed';
+  const fail = useCallback(() => setLoad((load) => ({ ...load, state: 'failed' })), []);
+
+  const [retryToken, setRetryToken] = useState(props.retryToken);
+  if (props.retryToken !== retryToken) {
+    setRetryToken(props.retryToken);
+    setLoad(tryAgain);
+  }
+  useEffect(() => {
+    if (!failed) return;
+    return network.onChange((kind) => {
+      if (kind !== 'none') setLoad(tryAgain);
+    });
+  }, [failed, network]);
 
   const known = useRef<Size | null>(null);
   const learnSize = useCallback(
@@ -67,35 +97,26 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
       () => {
         if (!live) return;
         learnSize(image);
-        setFull((state) => (state === 'failed' ? state : 'ready'));
+        setLoad((load) => (load.state === 'failed' ? load : { ...load, state: 'ready' }));
       },
       () => {
-        if (live) setFull('failed');
+        if (live) fail();
       },
     );
     return () => {
       live = false;
     };
-  }, [loadFull, learnSize]);
+  }, [loadFull, learnSize, fail, attempt]);
 
   useEffect(() => {
     if (full !== 'loading') onSettled?.(index);
   }, [full, index, onSettled]);
 
-  if (full === 'failed') {
-    return (
-      <div
-        role="img"
-        aria-label={`${picture.title}: this picture could not be shown`}
-        data-transition-name={pictureTransitionName(index)}
-        data-picture-state="error"
-        className="viewer-picture-error"
-      >
-        <MaterialIcon codePoint={ERROR_CODE_POINT} sx={{ color: 'error.main', fontSize: 48 }} />
-        <Typography sx={{ color: 'error.main' }}>This picture could not be shown.</Typography>
-      </div>
-    );
-  }
+  useEffect(() => {
+    if (!failed || !onFailedChange) return;
+    onFailedChange(index, true);
+    return () => onFailedChange(index, false);
+  }, [failed, index, onFailedChange]);
 
   const fitted = natural ? fittedSize(natural, screen) : null;
   const ready = full === 'ready';
@@ -103,8 +124,12 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
     <div
       className="viewer-picture"
       data-transition-name={pictureTransitionName(index)}
-      data-picture-state={ready ? 'ready' : 'loading'}
+      data-picture-state={ready ? 'ready' : failed ? 'error' : 'loading'}
       style={{ width: fitted ? fitted.width : '100%', height: fitted ? fitted.height : '100%' }}
+      {...(failed && {
+        role: 'img',
+        'aria-label': `${picture.title}: this picture could not be shown`,
+      })}
     >
       {!ready && (
         <img
@@ -120,8 +145,9 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
           }}
         />
       )}
-      {loadFull && (
+      {loadFull && !failed && (
         <img
+          key={attempt}
           ref={fullRef}
           className={
             ready ? 'viewer-picture__image' : 'viewer-picture__image viewer-picture__image--pending'
@@ -130,10 +156,19 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
           alt={picture.title}
           decoding="async"
           draggable={false}
-          onError={() => setFull('failed')}
+          onError={fail}
         />
       )}
-      {!ready && !thumbShown && <span className="ring-spinner ring-spinner--centred" aria-hidden />}
+      {failed ? (
+        <div className="viewer-picture-error">
+          <MaterialIcon codePoint={ERROR_CODE_POINT} sx={{ color: 'error.main', fontSize: 48 }} />
+          <Typography sx={{ color: 'error.main' }}>
+            <BidiText>This picture could not be shown.</BidiText>
+          </Typography>
+        </div>
+      ) : (
+        !ready && !thumbShown && <span className="ring-spinner ring-spinner--centred" aria-hidden />
+      )}
     </div>
   );
 });
