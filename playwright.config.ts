@@ -50,7 +50,7 @@ const preview = (dir: string, port: string) => ({
   stderr: 'pipe' as const,
 });
 
-const SECOND_APP_TESTS = 'second-app.test.ts';
+const SECOND_APP_TESTS = 'second-app*.test.ts';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,12 +2,14 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { prerenderStartScreen } from './scripts/vite-prerender.ts';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
+import { pipeline } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { webApp } from './scripts/web-app-plugin.mjs';
 import { appConfigModule } from './scripts/app-config.mjs';
 import { assetOutRoot } from './scripts/assets-lib.mjs';
+import { guardRequests } from './scripts/request-guard.mjs';
 
 /** Folders shipped beside the bundle as app assets, under their own names. */
 const ASSET_DIRS = ['downloaded_assets', 'assets'] as const;
@@ -28,6 +30,24 @@ function decodedPath(url: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A file that cannot be opened is answered 500; once it is open, an aborted download or a read
+ * error closes both the file and the response, and the server goes on.
+ */
+function sendFile(file: string, res: ServerResponse) {
+  const source = createReadStream(file);
+  const unopened = () => {
+    res.statusCode = 500;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end('The file could not be read');
+  };
+  source.once('error', unopened);
+  source.once('open', () => {
+    source.off('error', unopened);
+    pipeline(source, res, () => {});
+  });
 }
 
 /**
@@ -56,7 +76,7 @@ function serveAssetDirs(root: string, pictureRoot = root) {
       CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     );
     res.setHeader('Cache-Control', 'public, max-age=3600');
-    createReadStream(file).pipe(res);
+    sendFile(file, res);
   };
 }
 
@@ -72,9 +92,11 @@ function appAssets(): Plugin {
       ssrBuild = Boolean(config.build.ssr);
     },
     configureServer(server) {
+      if (server.httpServer) guardRequests(server.httpServer);
       server.middlewares.use(serveAssetDirs(root, assetOutRoot(process.env, root)));
     },
     configurePreviewServer(server) {
+      guardRequests(server.httpServer);
       // What was built is what is served: the copies in the build, not the project's folders.
       server.middlewares.use(serveAssetDirs(outDir));
     },

@@ -25,8 +25,9 @@ test('the start screen comes with the page, and a tap made before the app is liv
 }) => {
   const lines = devLines(page);
   const release = await holdStartScreenCode(page);
-  // The first ping is sent by the app's code while the start screen's code is still held.
-  const started = page.waitForEvent('console', (m) => m.text().startsWith('Ping url -> '));
+  // The app's code starts (and says its placeholder services stay off) while the start
+  // screen's code is still held.
+  const started = page.waitForEvent('console', (m) => m.text().startsWith('Placeholder addresses'));
   await page.goto('/', { waitUntil: 'commit' });
   await started;
 

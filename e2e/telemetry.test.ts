@@ -123,3 +123,68 @@ telemetryTest(
     });
   },
 );
+
+/** The draws of the page's random numbers, all alike: below 0.1 every error is sent, above none. */
+async function drawAlways(page: Page, value: number) {
+  await page.addInitScript((v) => {
+    Math.random = () => v;
+  }, value);
+}
+
+telemetryTest(
+  'a crash report carries no query, no console line, no inferred address, and a sampled session',
+  async ({ page, servers }) => {
+    await drawAlways(page, 0.05);
+    await openApp(page, '/?email=me%40mail.test#drawer');
+    const ours = (e: ReceivedEvent) =>
+      e.event.exception?.values?.some((v) => v.value?.startsWith('e2e private ')) ?? false;
+    await page.evaluate(() => {
+      console.log('a line the page printed');
+      setTimeout(() => {
+        throw new Error('e2e private https://mail.test/read?token=9');
+      });
+    });
+    await expect.poll(() => servers.crash.events.some(ours), { timeout: 15_000 }).toBe(true);
+    const { event } = servers.crash.events.find(ours)!;
+
+    expect(event.request?.url).toBe(servers.app.url);
+    expect(event.request?.query_string).toBeUndefined();
+    expect(event.exception?.values?.at(-1)?.value).toBe('e2e private https://mail.test/read');
+    expect(event.user).toEqual({ id: '35674' });
+    expect(event.sdk?.settings?.infer_ip).toBe('never');
+    const crumbs = event.breadcrumbs ?? [];
+    expect(JSON.stringify(crumbs)).not.toContain('a line the page printed');
+    expect(JSON.stringify(crumbs)).not.toMatch(/[?#]/);
+    // The app's own lines are kept (without their queries).
+    expect(crumbs.map((c) => c.message)).toContain(`Ping url -> ${servers.ping.url}/v3/ping/`);
+    expect(servers.crash.items.some((item) => item.type === 'session')).toBe(true);
+  },
+);
+
+telemetryTest(
+  'a run whose errors are not sampled sends no session either',
+  async ({ page, servers }) => {
+    await drawAlways(page, 0.5);
+    const before = servers.crash.items.length;
+    await openApp(page);
+    // The error is dropped by sampling; going to the background sends the report of what was dropped.
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('e2e dropped');
+      }),
+    );
+    const dropped = () =>
+      servers.crash.items.slice(before).some((item) => item.type === 'client_report');
+    await expect
+      .poll(
+        async () => {
+          await setVisibility(page, 'hidden');
+          await setVisibility(page, 'visible');
+          return dropped();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(servers.crash.items.slice(before).filter((item) => item.type === 'session')).toEqual([]);
+  },
+);

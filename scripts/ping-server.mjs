@@ -6,8 +6,8 @@
  *   PING_PORT=8443 PING_ANSWER='{"isEnabled":true}' npm run ping-server
  *   VITE_PING_SERVER_URL=https://127.0.0.1:8443 npm start
  *
- * Browsers reject the certificate until told otherwise: open https://127.0.0.1:8443/v3/ping/
- * once and accept it, or start Chromium with --ignore-certificate-errors.
+ * Browsers reject the certificate until told otherwise: open https://127.0.0.1:8443/ once and
+ * accept it (the page then says so), or start Chromium with --ignore-certificate-errors.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -15,6 +15,7 @@ import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { guardRequests } from './request-guard.mjs';
 
 export const DEFAULT_ANSWER = Object.freeze({
   isEnabled: true,
@@ -86,6 +87,17 @@ export async function startPingServer(options = {}) {
       res.writeHead(204).end();
       return;
     }
+    if (req.method === 'GET' && url.pathname === '/') {
+      // The page a browser opens once to accept the certificate: the app's pings then get through.
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(
+          '<!doctype html><meta charset="utf-8"><title>Ping server</title>' +
+            '<p>The ping server is running and this browser accepts its certificate: ' +
+            "the app's pings to /v3/ping/ get through now.</p>",
+        );
+      return;
+    }
     if (req.method !== 'GET' || url.pathname !== '/v3/ping/') {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
@@ -98,6 +110,8 @@ export async function startPingServer(options = {}) {
       .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
       .end(typeof body === 'string' ? body : JSON.stringify(body));
   });
+  // A malformed request line is answered 400 before the handler above parses its target.
+  guardRequests(server);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

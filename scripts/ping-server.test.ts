@@ -37,8 +37,12 @@ describe('ping server', () => {
     expect(lines).toContain('GET /v3/ping/?_v=3&a=x&l=1&f=0&_cb=1');
   });
 
-  it('answers 404 elsewhere and does not count it as a ping', async () => {
+  it('answers the certificate page at / and 404 elsewhere, and counts neither as a ping', async () => {
     const before = server.requests.length;
+    const page = await get(`${server.url}/`);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.body).toContain('accepts its certificate');
     expect((await get(`${server.url}/other`)).status).toBe(404);
     expect(server.requests).toHaveLength(before);
   });

@@ -5,8 +5,10 @@
  * screen and a right-to-left app locale. Its pictures are drawn into their own folder, its
  * build goes to dist-second/.
  *
- *   node scripts/second-app.mjs
+ *   node scripts/second-app.mjs            builds it
+ *   npm run second-app                      builds it and serves it on 127.0.0.1 to open
  */
+import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT } from './app-config.mjs';
@@ -32,7 +34,35 @@ export async function buildSecondApp() {
   return run(localBin('vite'), ['build', '--outDir', SECOND_APP.dist, '--emptyOutDir'], { env });
 }
 
+/**
+ * Serves the second app's build until interrupted; Vite prints the address (port 4174, or the
+ * next free one).
+ */
+function serveSecondApp() {
+  const server = spawn(
+    localBin('vite'),
+    [
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      SECOND_APP.dist,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      '4174',
+    ],
+    { stdio: 'inherit' },
+  );
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => server.kill('SIGTERM'));
+  }
+  server.on('exit', (code) => process.exit(code ?? 0));
+}
+
 if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
   process.chdir(REPO_ROOT);
-  process.exit(await buildSecondApp());
+  const built = await buildSecondApp();
+  if (built !== 0 || !process.argv.includes('--serve')) process.exit(built);
+  console.log('\nSecond Sky (the second app) is served at the address below; Ctrl+C stops it.');
+  serveSecondApp();
 }

@@ -104,14 +104,16 @@ export function injectPage(
       (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
     ),
   ];
+  // Each insert is a function: configured texts are put in as written, and a "$'" or "$&" in a
+  // title is no replacement pattern that pastes parts of the page.
   return html
-    .replace(/<html([^>]*)\slang="[^"]*"/, '<html$1')
+    .replace(/<html([^>]*)\slang="[^"]*"/, (_, rest: string) => `<html${rest}`)
     .replace(
       '<html',
-      `<html lang="${escapeAttribute(page.lang)}" dir="${escapeAttribute(page.dir)}"`,
+      () => `<html lang="${escapeAttribute(page.lang)}" dir="${escapeAttribute(page.dir)}"`,
     )
-    .replace('</head>', `    ${links.join('\n    ')}\n    ${page.styleTags}\n  </head>`)
-    .replace(ROOT_ELEMENT, `<div id="root" data-prerendered>${page.html}</div>`);
+    .replace('</head>', () => `    ${links.join('\n    ')}\n    ${page.styleTags}\n  </head>`)
+    .replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered>${page.html}</div>`);
 }
 
 /** Code points of the icon-font glyphs in the markup (icons mark themselves `data-icon="F302"`). */

@@ -87,10 +87,36 @@ export function offlineAssetEntries(root, gallery, assetRoot = root) {
   });
 }
 
+/**
+ * The page's icons: the browser's tab and bookmarks take the small install icon (without a link
+ * every load asks for a /favicon.ico that does not exist), a home-screen shortcut on iOS the same.
+ */
+export function iconLinks() {
+  const icon = ICONS.find((i) => i.purpose === 'any' && i.size === 192) ?? ICONS[0];
+  const href = `/${icon.file}`;
+  return [
+    {
+      tag: 'link',
+      attrs: { rel: 'icon', type: 'image/png', sizes: '192x192', href },
+      injectTo: 'head',
+    },
+    { tag: 'link', attrs: { rel: 'apple-touch-icon', href }, injectTo: 'head' },
+  ];
+}
+
 /** The Vite plugins of the web app; any failure here or in the worker's build fails the build. */
 export async function webApp(root) {
   const [identity, gallery] = await Promise.all([loadAppIdentity(root), loadGallery(root)]);
   const assetRoot = assetOutRoot(process.env, root);
+  const icons = {
+    name: 'page-icons',
+    // Written after Vite's own page transforms: the icons are app assets beside the bundle.
+    transformIndexHtml: { order: 'post', handler: () => iconLinks() },
+  };
+  return [icons, pwa(identity, gallery, root, assetRoot)];
+}
+
+function pwa(identity, gallery, root, assetRoot) {
   return VitePWA({
     strategies: 'generateSW',
     // No prompt and no reload: the waiting worker takes over when the app is next started.

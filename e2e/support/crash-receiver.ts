@@ -9,13 +9,28 @@ export interface ReceivedEvent {
     readonly user?: { readonly id?: string };
     readonly tags?: Readonly<Record<string, string>>;
     readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+    readonly request?: { readonly url?: string; readonly query_string?: unknown };
+    readonly breadcrumbs?: readonly {
+      readonly category?: string;
+      readonly message?: string;
+      readonly data?: Readonly<Record<string, unknown>>;
+    }[];
+    readonly sdk?: { readonly settings?: Readonly<Record<string, unknown>> };
   };
+}
+
+/** Any item of an envelope: an event, a session, a report of dropped events. */
+export interface ReceivedItem {
+  readonly type: string;
+  readonly payload: unknown;
 }
 
 export interface CrashReceiver {
   /** A data source name pointing at this receiver. */
   readonly dsn: string;
   readonly events: readonly ReceivedEvent[];
+  /** Every item received, events included, in order. */
+  readonly items: readonly ReceivedItem[];
   close(): Promise<void>;
 }
 
@@ -30,14 +45,14 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 /** An envelope is newline-separated JSON: its header, then item headers each followed by a payload. */
-function eventsOf(envelope: string): ReceivedEvent['event'][] {
+function itemsOf(envelope: string): ReceivedItem[] {
   const lines = envelope.split('\n').filter((line) => line.trim() !== '');
-  const events: ReceivedEvent['event'][] = [];
+  const items: ReceivedItem[] = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {
     const header = JSON.parse(lines[i]!) as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as ReceivedEvent['event']);
+    items.push({ type: header.type ?? '', payload: JSON.parse(lines[i + 1]!) as unknown });
   }
-  return events;
+  return items;
 }
 
 /** Stands in for the crash-report service on 127.0.0.1: keeps the error events it receives. */
@@ -46,6 +61,7 @@ export async function startCrashReceiver(
   project = '4501327',
 ): Promise<CrashReceiver> {
   const events: ReceivedEvent[] = [];
+  const items: ReceivedItem[] = [];
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
@@ -57,9 +73,16 @@ export async function startCrashReceiver(
     void readBody(req).then((body) => {
       if (req.method === 'POST' && url.pathname === `/api/${project}/envelope/`) {
         try {
-          for (const event of eventsOf(body)) events.push({ query: url.searchParams, event });
+          for (const item of itemsOf(body)) {
+            items.push(item);
+            if (item.type === 'event')
+              events.push({
+                query: url.searchParams,
+                event: item.payload as ReceivedEvent['event'],
+              });
+          }
         } catch {
-          // Not every envelope is ours to read (sessions, client reports); only events count.
+          // An envelope that is not line-separated JSON (an attachment) is not read.
         }
       }
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
@@ -70,6 +93,7 @@ export async function startCrashReceiver(
   return {
     dsn: `http://${publicKey}@127.0.0.1:${port}/${project}`,
     events,
+    items,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

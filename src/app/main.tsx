@@ -14,6 +14,7 @@ import {
   releaseName,
   reportError,
   startCrashReporter,
+  withLogBreadcrumbs,
 } from '../services/telemetry/crash-reporter';
 import { AppRoot } from '../shell/app-root';
 import { holdEarlyTaps } from './early-taps';
@@ -23,7 +24,9 @@ import { appScreens } from './screens';
 import { startApp } from './startup';
 
 const settings = buildSettings();
-const platform = createPlatform(settings);
+const device = createPlatform(settings);
+// The app's own log lines are the breadcrumbs of crash reports (with the navigations).
+const platform = { ...device, log: withLogBreadcrumbs(device.log) };
 const navigation = navigationService();
 
 // The start screen's code loads while the services start.

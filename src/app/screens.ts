@@ -20,6 +20,7 @@ export const appScreens: ScreenRegistry = {
       await prefetchFirstScreenful(activity, assets, viewport);
     },
   },
+  favourites_activity: lazyChunk(() => import('../activities/gallery/favourites')),
   web_view_activity: lazyChunk(() => import('../activities/web-view')),
   contact_activity: lazyChunk(() => import('../activities/contact')),
   about_activity: lazyChunk(() => import('../activities/about')),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../test-support/app-config';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { createFakePlatform } from '../platform/fake';
@@ -8,11 +8,19 @@ import { startApp, type StartupDeps } from './startup';
 
 type Failure = 'ads' | 'cloud' | 'preferences' | 'dsn' | 'none';
 
-function setup(failure: Failure) {
+/** Addresses of real services (the defaults are placeholders, which stay quiet). */
+const REAL = {
+  pingServerUrl: 'https://ping.velunia.test',
+  crashDsn: 'https://k@crash.velunia.test/1',
+};
+
+function setup(
+  failure: Failure,
+  config = appConfig({ settings: failure === 'dsn' ? { ...REAL, crashDsn: '' } : REAL }),
+) {
   const log: string[] = [];
   const platform = createFakePlatform();
   if (failure === 'preferences') platform.script.preferencesFailure = new Error('disk');
-  const config = appConfig(failure === 'dsn' ? { settings: { crashDsn: '' } } : {});
   let rendered: () => void = () => {};
   const shown = new Promise<void>((resolve) => (rendered = resolve));
   const deps: StartupDeps = {
@@ -36,8 +44,8 @@ function setup(failure: Failure) {
       breadcrumbs: { onChange: () => {} },
       releaseName: () => 'com.velunia.wallpapers+2.0+1003@2.78.2',
     },
-    initAds: () => {
-      log.push('ads');
+    initAds: (adsConfig) => {
+      log.push(adsConfig.pingSettings.enabled ? 'ads' : 'ads without ping');
       return failure === 'ads' ? Promise.reject(new Error('ads broke')) : Promise.resolve();
     },
     startCloudCore: () => {
@@ -59,6 +67,7 @@ describe('startApp', () => {
     await startApp(deps);
     await shown;
     expect(platform.callsOf('preferences.load')).toHaveLength(1);
+    await vi.waitFor(() => expect(platform.callsOf('tempFiles.clear')).toEqual([{ keep: [] }]));
     expect(getDebugPrint()).toBe(discardDebugPrint);
     // The scope may land before or after the steps that wait for the ads start.
     expect(log.filter((step) => step !== 'scope')).toEqual([
@@ -91,4 +100,47 @@ describe('startApp', () => {
       if (failure === 'dsn') expect(log).not.toContain('scope');
     },
   );
+
+  it.each([
+    [
+      'the placeholder defaults',
+      {},
+      'ping.corvane.example, crash.velunia.example',
+      'the usage ping and crash reports',
+    ],
+    [
+      'a placeholder ping server',
+      { crashDsn: REAL.crashDsn },
+      'ping.corvane.example',
+      'the usage ping',
+    ],
+    [
+      'a placeholder crash DSN',
+      { pingServerUrl: REAL.pingServerUrl },
+      'crash.velunia.example',
+      'crash reports',
+    ],
+  ])(
+    'with %s it starts no service that cannot be reached, and says so once',
+    async (_case, settings, hosts, what) => {
+      const { deps, log, platform, shown } = setup('none', appConfig({ settings }));
+      await startApp(deps);
+      await shown;
+      expect(platform.consoleLines).toEqual([
+        `Placeholder addresses (${hosts}): ${what} stay off in this build; set VITE_PING_SERVER_URL and VITE_CRASH_DSN to turn them on.`,
+      ]);
+      expect(log.some((step) => step.startsWith('crash start'))).toBe(!what.includes('crash'));
+      expect(log).toContain(what.includes('ping') ? 'ads without ping' : 'ads');
+      expect(log).toContain('render');
+    },
+  );
+
+  it('with real addresses prints nothing and starts both', async () => {
+    const { deps, log, platform, shown } = setup('none');
+    await startApp(deps);
+    await shown;
+    expect(platform.consoleLines).toEqual([]);
+    expect(log).toContain('ads');
+    expect(log.some((step) => step.startsWith('crash start'))).toBe(true);
+  });
 });

@@ -2,6 +2,8 @@ import type { AppConfig } from '../config/records';
 import type { DeploymentSettings } from '../config/settings';
 import { errorText } from '../platform/errors';
 import type { PlatformServices } from '../platform/ports';
+import { clearLeftTempFiles } from '../platform/temp-cleanup';
+import { placeholderHost } from '../services/telemetry/placeholder-hosts';
 import type { InitAdsDeps } from '../services/ads';
 import type { CloudCoreDeps } from '../services/telemetry/cloud-core';
 import type { CrashReporterOptions } from '../services/telemetry/crash-reporter';
@@ -54,11 +56,24 @@ export async function startApp(deps: StartupDeps): Promise<void> {
       platform.log.developer(`Preferences could not be loaded: ${errorText(error)}`),
     );
 
+  void clearLeftTempFiles(platform);
+
   const config = deps.buildConfig();
   setDebugPrint(discardDebugPrint);
   applySystemBars(platform, config);
 
-  const runApp = () => void runAfterAds(deps, config);
+  const quiet = placeholderServices(config);
+  if (quiet.hosts.length > 0) {
+    platform.log.console(
+      `Placeholder addresses (${quiet.hosts.join(', ')}): ${quiet.what.join(' and ')} stay off ` +
+        'in this build; set VITE_PING_SERVER_URL and VITE_CRASH_DSN to turn them on.',
+    );
+  }
+  const runApp = () => void runAfterAds(deps, config, quiet.ping ? withoutPing(config) : config);
+  if (quiet.crash) {
+    runApp();
+    return;
+  }
   try {
     await deps.crash.start(
       {
@@ -88,10 +103,39 @@ function applySystemBars(platform: PlatformServices, config: AppConfig): void {
     );
 }
 
-async function runAfterAds(deps: StartupDeps, config: AppConfig): Promise<void> {
+/**
+ * The services whose address in this build is a placeholder (a host that cannot exist): they are
+ * not started, rather than failing with a network error on every start.
+ */
+function placeholderServices(config: AppConfig) {
+  const ping = config.pingSettings.enabled
+    ? placeholderHost(config.pingSettings.serverUrl)
+    : undefined;
+  const crash = placeholderHost(config.crashReporting.dsn);
+  return {
+    ping: ping !== undefined,
+    crash: crash !== undefined,
+    hosts: [ping, crash].filter((host) => host !== undefined),
+    what: [ping && 'the usage ping', crash && 'crash reports'].filter((what) => !!what),
+  };
+}
+
+/** The same configuration with the usage ping off; the rest is still built when first read. */
+function withoutPing(config: AppConfig): AppConfig {
+  const pingSettings = Object.freeze({ ...config.pingSettings, enabled: false });
+  return Object.freeze(
+    Object.create(config, { pingSettings: { value: pingSettings } }),
+  ) as AppConfig;
+}
+
+async function runAfterAds(
+  deps: StartupDeps,
+  config: AppConfig,
+  adsConfig: AppConfig,
+): Promise<void> {
   const { platform, navigation } = deps;
   try {
-    await deps.initAds(config, {
+    await deps.initAds(adsConfig, {
       navigation,
       device: platform.device,
       http: platform.http,

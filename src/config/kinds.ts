@@ -22,6 +22,11 @@ export const KINDS: Readonly<Record<KindKey, KindConstants>> = Object.freeze({
     pageLabel: 'Gallery page',
     typeName: 'GalleryActivity',
   }),
+  favourites_activity: Object.freeze({
+    kindKey: 'favourites_activity',
+    pageLabel: 'Favourites page',
+    typeName: 'FavouritesActivity',
+  }),
   web_view_activity: Object.freeze({
     kindKey: 'web_view_activity',
     pageLabel: 'Web view page',

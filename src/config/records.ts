@@ -79,13 +79,19 @@ export type ConfiguredAction =
 export type KindKey =
   | 'dashboard_activity'
   | 'gallery_activity'
+  | 'favourites_activity'
   | 'web_view_activity'
   | 'contact_activity'
   | 'about_activity';
 
 /** Type name of a kind as reported in usage events; a constant, never derived from a class. */
 export type ActivityTypeName =
-  'DashboardActivity' | 'GalleryActivity' | 'WebViewActivity' | 'ContactActivity' | 'AboutActivity';
+  | 'DashboardActivity'
+  | 'GalleryActivity'
+  | 'FavouritesActivity'
+  | 'WebViewActivity'
+  | 'ContactActivity'
+  | 'AboutActivity';
 
 interface ActivityBase {
   readonly route: string;
@@ -129,6 +135,20 @@ export interface GalleryActivity extends ActivityBase {
   readonly source: PictureSource;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
+  /** The viewer's optional buttons, in order; none when the configuration lists none. */
+  readonly viewerActions: readonly ViewerAction[];
+  readonly swipeToClose: boolean;
+}
+
+/** An optional button of the picture viewer. */
+export type ViewerAction = 'favourite' | 'save';
+
+/** A grid of the pictures marked as favourites in some galleries. */
+export interface FavouritesActivity extends ActivityBase {
+  readonly kind: 'favourites_activity';
+  /** Routes of the galleries whose favourites it shows. */
+  readonly galleries: readonly string[];
+  readonly columns: number;
 }
 
 export interface WebViewActivity extends ActivityBase {
@@ -162,7 +182,12 @@ export interface AboutActivity extends ActivityBase {
 }
 
 export type ActivityConfig =
-  DashboardActivity | GalleryActivity | WebViewActivity | ContactActivity | AboutActivity;
+  | DashboardActivity
+  | GalleryActivity
+  | FavouritesActivity
+  | WebViewActivity
+  | ContactActivity
+  | AboutActivity;
 
 export interface ActivityTile {
   readonly kind: 'activity_tile';

@@ -107,5 +107,30 @@ export function readSettings(env: Env): DeploymentSettings {
   });
 }
 
+/**
+ * The build's variables, each by its own name: Vite then puts these values in the bundle and no
+ * other variable of the build machine's environment (a deploy token, say) beside them.
+ */
+function buildEnv(): Env {
+  return {
+    VITE_PING_SERVER_URL: import.meta.env.VITE_PING_SERVER_URL,
+    VITE_PING_APP_UUID: import.meta.env.VITE_PING_APP_UUID,
+    VITE_PING_APP_KEY: import.meta.env.VITE_PING_APP_KEY,
+    VITE_ANALYTICS_KEY_ANDROID: import.meta.env.VITE_ANALYTICS_KEY_ANDROID,
+    VITE_ANALYTICS_KEY_IOS: import.meta.env.VITE_ANALYTICS_KEY_IOS,
+    VITE_CRASH_DSN: import.meta.env.VITE_CRASH_DSN,
+    VITE_FIREBASE_OPTIONS: import.meta.env.VITE_FIREBASE_OPTIONS,
+    VITE_STORE_WEB_URL: import.meta.env.VITE_STORE_WEB_URL,
+    VITE_PUBLISHER_STORE_ID: import.meta.env.VITE_PUBLISHER_STORE_ID,
+    VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
+    VITE_ABOUT_AUTHOR: import.meta.env.VITE_ABOUT_AUTHOR,
+    VITE_ABOUT_HUB_URL: import.meta.env.VITE_ABOUT_HUB_URL,
+    VITE_NETWORK_PROBE_HOST: import.meta.env.VITE_NETWORK_PROBE_HOST,
+    VITE_FRAMEABLE_ORIGINS: import.meta.env.VITE_FRAMEABLE_ORIGINS,
+    VITE_DEVICE: import.meta.env.VITE_DEVICE,
+    VITE_BENCH_GALLERY_SIZE: import.meta.env.VITE_BENCH_GALLERY_SIZE,
+  };
+}
+
 /** The settings of this build: read once, shared afterwards. */
-export const buildSettings = lazy((): DeploymentSettings => readSettings(import.meta.env));
+export const buildSettings = lazy((): DeploymentSettings => readSettings(buildEnv()));

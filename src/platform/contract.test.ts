@@ -178,6 +178,16 @@ describe.each([
     await expect(p.tempFiles.read(path)).rejects.toThrow();
   });
 
+  it('clears the temporary files but those it is told to keep', async () => {
+    const left = await tempFile('cropped_image_3.jpg');
+    const kept = await tempFile('cropped_image_4.jpg', 'kept');
+    await p.tempFiles.clear([kept]);
+    await expect(p.tempFiles.read(left)).rejects.toThrow();
+    await expect(p.tempFiles.read(kept)).resolves.toEqual(bytes('kept'));
+    await p.tempFiles.clear();
+    await expect(p.tempFiles.read(kept)).rejects.toThrow();
+  });
+
   it('writes an encoder’s Blob as the same bytes', async () => {
     const path = `${await p.tempFiles.directory()}/cropped_image_2.jpg`;
     await p.tempFiles.write(path, new Blob([new Uint8Array([137, 80, 78, 71])]));

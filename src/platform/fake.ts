@@ -10,6 +10,7 @@ import {
   type HttpResponse,
   type LifecycleState,
   type NetworkKind,
+  type PickedFile,
   type PlatformServices,
   type WallpaperResult,
   type WebViewPort,
@@ -39,6 +40,12 @@ export interface FakePlatform extends PlatformServices {
     preferences: Map<string, boolean>;
     texts: Map<string, string>;
     preferencesFailure?: Error;
+    /** Storage that refuses writes (full). */
+    preferencesWriteFailure?: Error;
+    /** A failed or refused save of a picture or an exported file. */
+    saveFailure?: Error;
+    /** What the user picks in the file chooser: a file, nothing, or a failure. */
+    pickedFile?: PickedFile | Error;
     analyticsFailure?: Error;
     canOpen: (url: string) => boolean;
     /** Origins of other sites whose pages can be framed. */
@@ -158,6 +165,7 @@ export function createFakePlatform(): FakePlatform {
       },
       getText: (key) => Promise.resolve(script.texts.get(key)),
       setText(key, value) {
+        if (script.preferencesWriteFailure) return Promise.reject(script.preferencesWriteFailure);
         script.texts.set(key, value);
         return Promise.resolve();
       },
@@ -182,7 +190,29 @@ export function createFakePlatform(): FakePlatform {
         files.delete(path);
         return Promise.resolve();
       },
+      clear(keep = []) {
+        record('tempFiles.clear', { keep });
+        for (const path of [...files.keys()]) if (!keep.includes(path)) files.delete(path);
+        return Promise.resolve();
+      },
       urlOf: (path) => Promise.resolve(`file://${path}`),
+    },
+    userFiles: {
+      savePicture(args) {
+        record('userFiles.savePicture', args);
+        return script.saveFailure
+          ? Promise.reject(script.saveFailure)
+          : Promise.resolve({ kind: 'downloaded', fileName: args.fileName });
+      },
+      exportFile(args) {
+        record('userFiles.exportFile', args);
+        return script.saveFailure ? Promise.reject(script.saveFailure) : Promise.resolve();
+      },
+      pickFile(args) {
+        record('userFiles.pickFile', args);
+        const picked = script.pickedFile;
+        return picked instanceof Error ? Promise.reject(picked) : Promise.resolve(picked);
+      },
     },
     assets: {
       url: (path) => `/${path}`,

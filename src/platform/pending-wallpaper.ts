@@ -81,6 +81,7 @@ function outcomeFor(value: unknown, url: string): boolean | undefined {
 export class PendingWallpaperStore {
   private taken: Promise<ResumedWallpaper | undefined> | undefined;
   private viewerClaimed = false;
+  private cutShortFile: string | undefined;
 
   constructor(
     private readonly store: Store,
@@ -133,6 +134,15 @@ export class PendingWallpaperStore {
       : { pictureIndex, applied: resumed.applied };
   }
 
+  /**
+   * The file of a wallpaper call that a reload cut short, at start: the device may still be
+   * reading it (for the second screen of "Both").
+   */
+  async fileOfCutShortCall(): Promise<string | undefined> {
+    await this.takeOnce();
+    return this.cutShortFile;
+  }
+
   private async take(): Promise<ResumedWallpaper | undefined> {
     const pending = parse(await this.store.getText(PENDING_WALLPAPER_KEY));
     const outcome = parse(await this.store.getText(WALLPAPER_OUTCOME_KEY));
@@ -141,6 +151,8 @@ export class PendingWallpaperStore {
     const age = this.now() - pending.atMs;
     if (age < 0 || age > RESUME_WINDOW_MS) return undefined;
     const applied = pending.shown ? undefined : outcomeFor(outcome, pending.url);
+    // With no outcome recorded, the device had not finished with the file when the page went.
+    if (!pending.shown && applied === undefined) this.cutShortFile = pending.url;
     return applied === undefined ? { place: pending.place } : { place: pending.place, applied };
   }
 

@@ -69,6 +69,11 @@ export interface ShareSheetPort {
    * tells of each such share. Absent where every share goes to the sheet.
    */
   readonly onFallback?: (listener: (fallback: ShareFallback) => void) => Unsubscribe;
+  /**
+   * True where the app a file is shared with may read it after `shareFiles` has answered
+   * (Android hands it the file's address): the copy then stays until the app's next start.
+   */
+  readonly readsFilesLater?: boolean;
 }
 
 /**
@@ -124,8 +129,58 @@ export interface TempFilesPort {
   write(path: string, data: FileData): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
+  /**
+   * Removes every file of the directory but those in `keep`: what earlier runs left there (a
+   * crop whose tab was closed at the location dialog, a copy shared on Android).
+   */
+  clear(keep?: readonly string[]): Promise<void>;
   /** An address that image views and the wallpaper service can read the file from. */
   urlOf(path: string): Promise<string>;
+}
+
+/** Where a saved picture went, for the notice that tells the user. */
+export type SavedPicture =
+  | { readonly kind: 'downloaded'; readonly fileName: string }
+  | { readonly kind: 'collection'; readonly folder: string; readonly fileName: string };
+
+export interface SavePictureArgs {
+  /** The picture as it is, byte for byte. */
+  readonly bytes: Uint8Array;
+  /** The name the user sees (the picture's title with its type's extension). */
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
+export interface ExportFileArgs {
+  readonly text: string;
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
+export interface PickedFile {
+  readonly name: string;
+  readonly text: string;
+}
+
+/** The picked file is larger than the caller accepts; it was not read. */
+export class FileTooLargeError extends Error {
+  override readonly name = 'FileTooLargeError';
+}
+
+/** Files the user keeps or brings: saved pictures, exported and imported lists. */
+export interface UserFilesPort {
+  /** Keeps a picture: a download in a browser, the phone's Pictures collection on Android. */
+  savePicture(args: SavePictureArgs): Promise<SavedPicture>;
+  /** Hands a small file out of the app: a download in a browser, the share sheet on Android. */
+  exportFile(args: ExportFileArgs): Promise<void>;
+  /**
+   * Lets the user pick a file and reads it as text; `undefined` when they pick none. Larger
+   * than `maxBytes` fails with `FileTooLargeError` before it is read.
+   */
+  pickFile(args: {
+    readonly accept: string;
+    readonly maxBytes: number;
+  }): Promise<PickedFile | undefined>;
 }
 
 export interface AssetReadOptions {
@@ -292,6 +347,7 @@ export interface PlatformServices {
   readonly clipboard: ClipboardPort;
   readonly preferences: PreferencesPort;
   readonly tempFiles: TempFilesPort;
+  readonly userFiles: UserFilesPort;
   readonly assets: AssetsPort;
   readonly network: NetworkPort;
   readonly lifecycle: LifecyclePort;

@@ -15,6 +15,7 @@ import { createLifecycle } from './web/lifecycle';
 import { checkHostName, createNetwork } from './web/network';
 import { createPreferences, type KeyValueStore } from './web/preferences';
 import { ObjectUrls, pathInDirectory } from './web/temp-files';
+import { pickFileWith } from './web/user-files';
 import { createWebView } from './web/web-view';
 
 export const SIMULATED_TEMP_DIRECTORY = '/data/user/0/com.velunia.wallpapers/cache';
@@ -103,7 +104,30 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions = {}):
           objectUrls.release(path);
         });
       },
+      clear(keep = []) {
+        call('tempFiles.clear', { keep });
+        return Promise.resolve().then(() => {
+          for (const path of [...files.keys()]) {
+            if (keep.includes(path)) continue;
+            files.delete(path);
+            objectUrls.release(path);
+          }
+        });
+      },
       urlOf: (path) => Promise.resolve().then(() => objectUrls.replace(path, fileAt(path))),
+    },
+    userFiles: {
+      savePicture({ bytes, fileName, mimeType }) {
+        call('userFiles.savePicture', { fileName, mimeType, size: bytes.length });
+        return Promise.resolve({ kind: 'collection', folder: 'Pictures', fileName });
+      },
+      exportFile({ text, fileName, mimeType }) {
+        call('userFiles.exportFile', { fileName, mimeType, size: text.length });
+        return Promise.resolve();
+      },
+      // The desktop's file chooser plays the phone's.
+      pickFile: ({ accept, maxBytes }) =>
+        pickFileWith({ createInput: () => document.createElement('input') }, accept, maxBytes),
     },
     assets: createAssets({ fetch }),
     network: {

@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
 import {
-  createRef,
   useCallback,
   useEffect,
   useRef,
@@ -12,7 +11,6 @@ import type { GalleryActivity, GalleryItem, ScrollPosition } from '../../config/
 import { buildSettings } from '../../config/settings';
 import { pendingWallpaper } from '../../platform/pending-wallpaper';
 import { usePlatform } from '../../platform/platform-provider';
-import { useNavigation } from '../../shell/app-context';
 import { useScreenStack } from '../../shell/navigation/screen-stack';
 import { useNotices } from '../../shell/ui/notices';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
@@ -27,9 +25,8 @@ import './spinner.css';
 import { pictureRepositoryFor } from './picture-repository';
 import { useScreenSize } from './screen-size';
 import { TileRegistry } from './tile-registry';
-import type { PictureViewerHandle } from './viewer/picture-viewer';
-import { loadedViewer, loadViewer, type PictureViewerComponent } from './viewer/viewer-loader';
-import { withSharedElement } from './viewer/view-transition';
+import { loadViewer } from './viewer/viewer-loader';
+import { useOpenViewer } from './use-open-viewer';
 
 export interface GalleryScreenProps {
   readonly activity: GalleryActivity;
@@ -58,7 +55,6 @@ export function GalleryScreen(props: GalleryScreenProps) {
   const { activity } = props;
   const probeHost = props.probeHost ?? buildSettings().networkProbeHost;
   const platform = usePlatform();
-  const navigation = useNavigation();
   const stack = useScreenStack();
   const notices = useNotices();
   const cubit = useGalleryCubit(activity, probeHost);
@@ -94,37 +90,11 @@ export function GalleryScreen(props: GalleryScreenProps) {
   // The viewer's code comes once the grid is up, so that opening a picture waits for nothing.
   useEffect(() => whenIdle(() => void loadViewer().catch(() => undefined)), []);
 
+  const openViewerOf = useOpenViewer(tiles);
   const openViewer = useCallback(
-    (pictures: readonly GalleryItem[], index: number, image: HTMLImageElement | null) => {
-      const viewer = createRef<PictureViewerHandle>();
-      const open = (PictureViewer: PictureViewerComponent) =>
-        void navigation.runPipeline(activity, () =>
-          withSharedElement(
-            image,
-            () => viewer.current?.currentPicture() ?? null,
-            () => {
-              stack.push(
-                () => (
-                  <PictureViewer
-                    pictures={pictures}
-                    startIndex={index}
-                    activity={activity}
-                    tileFor={tiles.tileFor}
-                    handle={viewer}
-                  />
-                ),
-                { kind: 'page', fullScreen: true },
-              );
-            },
-          ),
-        );
-      const loaded = loadedViewer();
-      // Tapped before the viewer's code arrived: open as soon as it has (a failure to load it
-      // is an uncaught error, like any other failure to draw a screen).
-      if (loaded) open(loaded);
-      else void loadViewer().then(open);
-    },
-    [activity, navigation, stack, tiles],
+    (pictures: readonly GalleryItem[], index: number, image: HTMLImageElement | null) =>
+      openViewerOf(activity, pictures, index, image),
+    [openViewerOf, activity],
   );
 
   // After a reload that interrupted a wallpaper call: the picture the user was on, once.

@@ -133,6 +133,7 @@ describe("the app's configuration", () => {
     expect(Object.values(KINDS).map((k) => [k.kindKey, k.pageLabel, k.typeName])).toEqual([
       ['dashboard_activity', 'Dashboard page', 'DashboardActivity'],
       ['gallery_activity', 'Gallery page', 'GalleryActivity'],
+      ['favourites_activity', 'Favourites page', 'FavouritesActivity'],
       ['web_view_activity', 'Web view page', 'WebViewActivity'],
       ['contact_activity', 'Contact page', 'ContactActivity'],
       ['about_activity', 'About page', 'AboutActivity'],

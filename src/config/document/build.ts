@@ -153,6 +153,15 @@ export function buildAppConfig(doc: AppDocument, settings: DeploymentSettings): 
           }),
           columns: a.columns,
           tileStyle: a.tileStyle,
+          viewerActions: frozenList([...new Set(a.viewerActions ?? [])]),
+          swipeToClose: a.swipeToClose ?? false,
+        });
+      case 'favourites_activity':
+        return Object.freeze({
+          kind: a.kind,
+          ...common,
+          galleries: frozenList([...a.galleries]),
+          columns: a.columns,
         });
       case 'web_view_activity':
         return Object.freeze({ kind: a.kind, ...common, url: fill(a.url) });

@@ -131,6 +131,19 @@ export function documentRules(doc: unknown, options: ValidationOptions = {}): Ru
         }
       });
     }
+    if (ownField(activity, 'kind') === 'favourites_activity') {
+      list(ownField(activity, 'galleries')).forEach((route, i) => {
+        const path = [...at, 'galleries', i] as const;
+        if (!knownRoute(path, route)) return;
+        const kind = ownField(activities[byRoute.get(route as string)!], 'kind');
+        if (kind !== 'gallery_activity') {
+          report(
+            path,
+            `${quoted(route as string)} is no gallery: expected the route of a gallery_activity`,
+          );
+        }
+      });
+    }
     if (ownField(activity, 'kind') === 'gallery_activity') {
       const seen = new Map<string, number>();
       list(ownField(ownField(activity, 'source'), 'items')).forEach((item, i) => {

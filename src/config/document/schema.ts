@@ -188,6 +188,17 @@ export const activitySchema = z.discriminatedUnion('kind', [
     }),
     columns: z.number().int().positive(),
     tileStyle: z.literal('imageOnly'),
+    /** Buttons the viewer shows beside zoom, share and set as wallpaper; none unless listed. */
+    viewerActions: z.array(z.enum(['favourite', 'save'])).optional(),
+    /** A vertical swipe on a fitted picture closes the viewer. */
+    swipeToClose: z.boolean().optional(),
+  }),
+  z.strictObject({
+    kind: z.literal('favourites_activity'),
+    ...common,
+    /** The galleries whose favourite pictures it shows, by route. */
+    galleries: z.array(route).min(1),
+    columns: z.number().int().positive(),
   }),
   z.strictObject({ kind: z.literal('web_view_activity'), ...common, url: text }),
   z.strictObject({

@@ -204,12 +204,33 @@ describe('validateAppDocument', () => {
     [
       'an unknown activity kind',
       (doc) => (activity(doc, 2).kind = 'web_veiw_activity'),
-      `${RATE}.kind: unknown kind "web_veiw_activity": expected one of "dashboard_activity", "gallery_activity", "web_view_activity", "contact_activity", "about_activity": did you mean "web_view_activity"?`,
+      `${RATE}.kind: unknown kind "web_veiw_activity": expected one of "dashboard_activity", "gallery_activity", "favourites_activity", "web_view_activity", "contact_activity", "about_activity": did you mean "web_view_activity"?`,
     ],
     [
       'an own colour scheme that is neither "app" nor a scheme',
       (doc) => (activity(doc, 1).theme = { colorScheme: 'ap' }),
       'activities[1] ("Privacy Policy", /website_1722269822_db09c066fb).theme.colorScheme: expected "app" or an object, found "ap"',
+    ],
+    [
+      'favourites of a screen that is no gallery',
+      (doc) =>
+        doc.activities.push({
+          kind: 'favourites_activity',
+          icon: structuredClone(at(doc.activities, 4).icon),
+          title: 'Favourites',
+          navigationType: 'backButton',
+          menuItems: [],
+          elements: {},
+          route: '/favourites',
+          galleries: [at(doc.activities, 1).route],
+          columns: 3,
+        } as unknown as Doc['activities'][number]),
+      'activities[7] ("Favourites", /favourites).galleries[0]: "/website_1722269822_db09c066fb" is no gallery: expected the route of a gallery_activity',
+    ],
+    [
+      'an unknown viewer button',
+      (doc) => Object.assign(at(doc.activities, 0), { viewerActions: ['print'] }),
+      `${GALLERY}.viewerActions[0]: expected "favourite" or "save", found "print"`,
     ],
   ])('reports %s, once, with its place in the document', (_case, change, message) => {
     const problems = broken(change);

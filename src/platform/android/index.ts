@@ -15,6 +15,7 @@ import { createNativeNetwork } from './network';
 import { createNativeShareSheet } from './share';
 import { createSystemBars } from './system-bars';
 import { createNativeTempFiles } from './temp-files';
+import { createNativeUserFiles } from './user-files';
 import { createNativeWallpaper } from './wallpaper';
 import { openEmbeddedPage, WebPage } from './web-page';
 
@@ -30,13 +31,19 @@ export function createAndroidPlatform(options: BrowserPlatformOptions = {}): Pla
     appUrl: document.baseURI,
     frameableOrigins: options.frameableOrigins ?? [],
   });
+  const share = createNativeShareSheet();
+  const tempFiles = createNativeTempFiles();
   return {
     wallpaper: createNativeWallpaper(),
-    share: createNativeShareSheet(),
+    share,
     launcher: createNativeLauncher(),
     clipboard: createClipboard(),
     preferences: createPreferences(),
-    tempFiles: createNativeTempFiles(),
+    tempFiles,
+    userFiles: createNativeUserFiles({
+      tempFiles,
+      shareFiles: (paths, mimeTypes) => share.shareFiles({ paths, mimeTypes }),
+    }),
     assets: createAssets({ fetch }),
     network: createNativeNetwork({ fetch }),
     lifecycle: createNativeLifecycle(),

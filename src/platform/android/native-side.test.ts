@@ -43,6 +43,15 @@ describe('the Android plugins', () => {
     expect(plugin.methods).toEqual(expect.arrayContaining([...new Set(used)]));
   });
 
+  it('save pictures under the name and with the answer the saving side reads', () => {
+    const plugin = pluginOf('pictures/PicturesPlugin.java');
+    expect(plugin.name).toBe('Pictures');
+    expect(plugin.methods).toEqual(['save_picture']);
+    const java = source('pictures/PicturesPlugin.java');
+    for (const field of ['path', 'fileName', 'mimeType']) expect(java).toContain(`"${field}"`);
+    for (const field of ['folder', 'fileName']) expect(java).toContain(`answer.put("${field}"`);
+  });
+
   it('send the page events, with the fields, that the embedded pages read', () => {
     const java = source('webpage/WebPagePlugin.java');
     const ts = readFileSync(join(__dirname, 'web-page.ts'), 'utf8');
@@ -57,7 +66,7 @@ describe('the Android plugins', () => {
 
   it('are registered, and the wallpaper outcome lands where the preferences are read', () => {
     const main = source('MainActivity.java');
-    for (const name of ['WallpaperPlugin', 'WebPagePlugin', 'AnalyticsPlugin']) {
+    for (const name of ['WallpaperPlugin', 'WebPagePlugin', 'AnalyticsPlugin', 'PicturesPlugin']) {
       expect(main).toContain(`registerPlugin(${name}.class)`);
     }
     const outcome = source('wallpaper/WallpaperOutcome.java');

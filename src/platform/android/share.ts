@@ -12,5 +12,6 @@ export function createNativeShareSheet(): ShareSheetPort {
       await Share.share({ files: paths.map((path) => `file://${path}`) });
     },
     onFallback: () => () => undefined,
+    readsFilesLater: true,
   };
 }

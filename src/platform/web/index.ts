@@ -13,6 +13,7 @@ import { createNetwork } from './network';
 import { createPreferences } from './preferences';
 import { createShareSheet } from './share';
 import { createTempFiles } from './temp-files';
+import { createUserFiles } from './user-files';
 import { createWallpaper } from './wallpaper';
 import { createWebView } from './web-view';
 
@@ -37,6 +38,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     clipboard,
     preferences: createPreferences(),
     tempFiles,
+    userFiles: createUserFiles(save),
     assets: createAssets({ fetch }),
     network: createNetwork({ fetch }),
     lifecycle: createLifecycle(),

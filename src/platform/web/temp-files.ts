@@ -115,6 +115,24 @@ export function createTempFiles(codec: FileCodec = browserCodec()): TempFilesPor
       await Filesystem.deleteFile({ path: await relative(path), directory: Directory.Cache });
       codec.released(path);
     },
+    async clear(keep = []) {
+      const directory = await dir();
+      let names: string[];
+      try {
+        const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+        names = files.filter((entry) => entry.type === 'file').map((entry) => entry.name);
+      } catch {
+        // No directory yet: nothing was ever written.
+        return;
+      }
+      const kept = new Set(keep);
+      for (const name of names) {
+        const path = `${directory}/${name}`;
+        if (kept.has(path)) continue;
+        await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+        codec.released(path);
+      }
+    },
     urlOf: (path) => codec.urlOf({ path, relative: () => relative(path), read: () => read(path) }),
   };
 }

@@ -9,9 +9,13 @@ import {
   releaseName,
   reportError,
   resetCrashReporterForTests,
+  scrubEvent,
   startCrashReporter,
+  withLogBreadcrumbs,
   type CrashReporterSdk,
 } from './crash-reporter';
+import { createFakePlatform } from '../../platform/fake';
+import { debugPrint, discardDebugPrint, setDebugPrint } from '../../shell/support/debug-print';
 
 function recordingSdk() {
   const calls: [string, ...unknown[]][] = [];
@@ -109,10 +113,11 @@ describe('startCrashReporter', () => {
       () => order.push(`run after ${calls.length} call(s)`),
       load,
       idle.schedule,
+      () => 0.05,
     );
     expect(order).toEqual(['run after 0 call(s)']);
     await idle.flush();
-    expect(calls).toEqual([['init', { ...OPTIONS, beforeSend }]]);
+    expect(calls).toEqual([['init', { ...OPTIONS, beforeSend, sessions: true }]]);
   });
 
   it('hands what happened before the client loaded over in order, after init', async () => {
@@ -226,5 +231,74 @@ describe('scope, reports and breadcrumbs', () => {
     expect(
       calls.slice(1).every((c) => (c[1] as { category: string }).category === 'navigation'),
     ).toBe(true);
+  });
+});
+
+describe('what a report carries', () => {
+  it.each([
+    [0.05, true],
+    [0.1, false],
+    [0.99, false],
+  ])('a run with the draw %s counts a session: %s (sampled like its errors)', async (draw, on) => {
+    const { load, calls } = recordingSdk();
+    const idle = manualIdle();
+    await startCrashReporter(
+      OPTIONS,
+      () => {},
+      load,
+      idle.schedule,
+      () => draw,
+    );
+    await idle.flush();
+    expect(calls[0]).toEqual(['init', expect.objectContaining({ sessions: on })]);
+  });
+
+  it('keeps addresses without their query and fragment, and no address of the user', () => {
+    const event = scrubEvent({
+      type: undefined,
+      message: 'Failed https://velunia.example/a?email=me%40mail.test#top twice',
+      request: {
+        url: 'https://app.example/?email=me%40mail.test#drawer',
+        query_string: 'email=me%40mail.test',
+        headers: { Referer: 'https://mail.test/inbox?id=7', 'User-Agent': 'phone' },
+      },
+      user: { id: '35674', ip_address: '{{auto}}' },
+      exception: { values: [{ type: 'Error', value: 'GET http://x.test/p?token=1 failed' }] },
+      breadcrumbs: [
+        { category: 'navigation', data: { from: '/?a=1', to: 'https://app.example/g?q=2#x' } },
+        { category: 'log.console', message: 'Ping url -> https://ping.test/v3/ping/?_v=3&a=u' },
+      ],
+    } satisfies ErrorEvent);
+    expect(event).toEqual({
+      type: undefined,
+      message: 'Failed https://velunia.example/a twice',
+      request: {
+        url: 'https://app.example/',
+        headers: { Referer: 'https://mail.test/inbox', 'User-Agent': 'phone' },
+      },
+      user: { id: '35674' },
+      exception: { values: [{ type: 'Error', value: 'GET http://x.test/p failed' }] },
+      breadcrumbs: [
+        { category: 'navigation', data: { from: '/?a=1', to: 'https://app.example/g' } },
+        { category: 'log.console', message: 'Ping url -> https://ping.test/v3/ping/' },
+      ],
+    });
+  });
+
+  it("keeps the app's own log lines and debug prints as breadcrumbs, and still writes them", async () => {
+    const { load, calls } = recordingSdk();
+    setDebugPrint(discardDebugPrint);
+    await startLoaded(load);
+    const platform = createFakePlatform();
+    const log = withLogBreadcrumbs(platform.log);
+    log.console('Ping url -> https://ping.test/v3/ping/');
+    log.developer('Firebase init(analytics) failed');
+    debugPrint('The shared copy stays');
+    expect(calls.filter(([name]) => name === 'addBreadcrumb').map(([, crumb]) => crumb)).toEqual([
+      { category: 'log.console', message: 'Ping url -> https://ping.test/v3/ping/' },
+      { category: 'log.developer', message: 'Firebase init(analytics) failed' },
+      { category: 'log.debug', message: 'The shared copy stays' },
+    ]);
+    expect(platform.consoleLines).toEqual(['Ping url -> https://ping.test/v3/ping/']);
   });
 });

@@ -1,6 +1,13 @@
-import type { Breadcrumb, ErrorEvent as ReportEvent, EventHint } from '@sentry/browser';
+import type {
+  Breadcrumb,
+  ErrorEvent as ReportEvent,
+  Event as AnyReport,
+  EventHint,
+} from '@sentry/browser';
 import type { AppConfig } from '../../config/records';
 import type { StackChange, StackObserver } from '../../shell/navigation/stack-types';
+import type { LogPort } from '../../platform/ports';
+import { getDebugPrint, setDebugPrint } from '../../shell/support/debug-print';
 import { whenIdle } from '../../shell/support/when-idle';
 
 export interface CrashReporterOptions {
@@ -9,9 +16,16 @@ export interface CrashReporterOptions {
   readonly sampleRate: number;
 }
 
+/** What the client is started with: the options above, the hook, and whether this run counts a session. */
+export interface CrashReporterInit extends CrashReporterOptions {
+  readonly beforeSend: typeof beforeSend;
+  /** Sessions are sampled like error events: a run that sends none of its errors sends no session. */
+  readonly sessions: boolean;
+}
+
 /** The crash-report client as the app uses it; a thin seam over the library for tests. */
 export interface CrashReporterSdk {
-  init(options: CrashReporterOptions & { beforeSend: typeof beforeSend }): void;
+  init(options: CrashReporterInit): void;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   captureException(error: unknown, hint: EventHint): void;
@@ -36,6 +50,50 @@ export function beforeSend(event: ReportEvent, hint: EventHint): ReportEvent {
   if (typeof activity !== 'string') return event;
   if (!event.tags) return { ...event, tags: { activity } };
   event.tags.activity = activity;
+  return event;
+}
+
+/** An address in a text loses its query and fragment: they carry what the user typed or was sent. */
+export function withoutQueries(text: string): string {
+  return text.replace(/\b(https?:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi, '$1');
+}
+
+function scrubbedData(data: Record<string, unknown> | undefined) {
+  if (!data) return data;
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? withoutQueries(value) : value,
+    ]),
+  );
+}
+
+/**
+ * What leaves the device in a report, kept to what finding the fault needs: addresses without
+ * their query and fragment (in the page address, the referrer, messages and breadcrumbs), and
+ * no address of the user for the service to infer.
+ */
+export function scrubEvent<E extends AnyReport>(event: E): E {
+  if (event.request) {
+    const { query_string: _query, ...request } = event.request;
+    if (request.url !== undefined) request.url = withoutQueries(request.url);
+    if (request.headers?.Referer !== undefined)
+      request.headers = { ...request.headers, Referer: withoutQueries(request.headers.Referer) };
+    event.request = request;
+  }
+  if (event.user) {
+    const { ip_address: _ip, ...user } = event.user;
+    event.user = user;
+  }
+  if (event.message !== undefined) event.message = withoutQueries(event.message);
+  for (const value of event.exception?.values ?? []) {
+    if (value.value !== undefined) value.value = withoutQueries(value.value);
+  }
+  event.breadcrumbs = event.breadcrumbs?.map((crumb) => ({
+    ...crumb,
+    ...(crumb.message === undefined ? {} : { message: withoutQueries(crumb.message) }),
+    ...(crumb.data === undefined ? {} : { data: scrubbedData(crumb.data) }),
+  }));
   return event;
 }
 
@@ -98,9 +156,17 @@ export function startCrashReporter(
   appRunner: () => void,
   load: SdkLoader = loadSentrySdk,
   schedule: IdleScheduler = whenPageIdle,
+  random: () => number = Math.random,
 ): Promise<void> {
   if (options.dsn.trim() === '') return Promise.reject(new Error('DSN is required.'));
   started = true;
+  const sessions = random() < options.sampleRate;
+  // The debug-print hook's messages become breadcrumbs, then go where the hook sent them.
+  const print = getDebugPrint();
+  setDebugPrint((message) => {
+    logBreadcrumb('debug', message);
+    print(message);
+  });
   const stopEarlyCapture = captureEarlyErrors();
   schedule(() => {
     load()
@@ -110,6 +176,7 @@ export function startCrashReporter(
           release: options.release,
           sampleRate: options.sampleRate,
           beforeSend,
+          sessions,
         });
         // The client's own handlers take over from here.
         stopEarlyCapture();
@@ -195,6 +262,32 @@ export const navigationBreadcrumbs: StackObserver = {
     }
   },
 };
+
+/** One of the app's own log lines as a breadcrumb of the next report. */
+function logBreadcrumb(category: 'console' | 'developer' | 'debug', message: string): void {
+  try {
+    withClient((client) => client.addBreadcrumb({ category: `log.${category}`, message }));
+  } catch {
+    // As for navigation breadcrumbs: never a reason for the line itself to fail.
+  }
+}
+
+/**
+ * The app's log with each line kept as a breadcrumb: these, the debug-print messages and the
+ * navigations are the only breadcrumbs (the client's own console capture is off).
+ */
+export function withLogBreadcrumbs(log: LogPort): LogPort {
+  return {
+    developer(message) {
+      logBreadcrumb('developer', message);
+      log.developer(message);
+    },
+    console(line) {
+      logBreadcrumb('console', line);
+      log.console(line);
+    },
+  };
+}
 
 /** Forgets the started client; for tests that start crash reporting more than once. */
 export function resetCrashReporterForTests(): void {

@@ -278,6 +278,27 @@ describe('ping answers', () => {
       splashes: [],
     },
     {
+      name: 'a negative interstitial delay stops the answer',
+      answer: json('{"interstitialDelay":-999999,"splashDelayMin":1,"splashDelayMax":2}'),
+      delays: [],
+      splashes: [],
+      error: /^RangeError: "interstitialDelay" must not be negative, got -999999\.$/,
+    },
+    {
+      name: 'a negative splash bound is refused, also below a valid one',
+      answer: json('{"interstitialDelay":0,"splashDelayMin":-5,"splashDelayMax":3}'),
+      delays: [0],
+      splashes: [],
+      error: /"splashDelayMin" must not be negative/,
+    },
+    {
+      name: 'a negative upper splash bound is refused as such, not as an empty range',
+      answer: json('{"splashDelayMin":2,"splashDelayMax":-3}'),
+      delays: [],
+      splashes: [],
+      error: /"splashDelayMax" must not be negative/,
+    },
+    {
       name: 'a fractional bound is not an integer',
       answer: json('{"splashDelayMin":1.5,"splashDelayMax":3}'),
       delays: [],

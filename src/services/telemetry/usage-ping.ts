@@ -165,10 +165,14 @@ export function applyPingAnswer(
     throw new TypeError(`The ping answer is not an object: ${shown(undefined, answer)}.`);
   }
   const values = answer as Record<string, unknown>;
-  const requireInteger = (key: string): number => {
+  // Every pacing value is a delay: a negative one is as wrong as one of the wrong type.
+  const requireDelay = (key: string): number => {
     const value = values[key];
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       throw new TypeError(`"${key}" must be an integer, got ${shown(key, value)}.`);
+    }
+    if (value < 0) {
+      throw new RangeError(`"${key}" must not be negative, got ${shown(key, value)}.`);
     }
     return value;
   };
@@ -178,11 +182,11 @@ export function applyPingAnswer(
     );
   }
   if (isPresent(values.interstitialDelay)) {
-    receiver.receiveInterstitialDelay(requireInteger('interstitialDelay'));
+    receiver.receiveInterstitialDelay(requireDelay('interstitialDelay'));
   }
   if (isPresent(values.splashDelayMin) && isPresent(values.splashDelayMax)) {
-    const min = requireInteger('splashDelayMin');
-    const max = requireInteger('splashDelayMax');
+    const min = requireDelay('splashDelayMin');
+    const max = requireDelay('splashDelayMax');
     if (max < min) throw new RangeError(`Splash delay range is empty: ${min}..${max}.`);
     splashDelays.add(min + Math.floor(random() * (max - min + 1)));
   }

@@ -1,5 +1,7 @@
 import type { AppConfig } from '../../config/records';
+import { errorText } from '../../platform/errors';
 import { isShareDismissal, type ShareSheetPort, type TempFilesPort } from '../../platform/ports';
+import { debugPrint } from '../support/debug-print';
 
 /** MIME type of a file by the text after the last "." of its path (public MIME table). */
 export async function mimeTypeOf(path: string): Promise<string> {
@@ -29,7 +31,16 @@ export class ShareService {
     const directory = await this.tempFiles.directory();
     const path = `${directory}/${safeName}`;
     await this.tempFiles.write(path, bytes);
-    await this.sheet.shareFiles({ paths: [path], mimeTypes: [await mimeTypeOf(path)] });
+    try {
+      await this.sheet.shareFiles({ paths: [path], mimeTypes: [await mimeTypeOf(path)] });
+    } finally {
+      // The copy served this share only; where the target reads it later, the next start clears it.
+      if (!this.sheet.readsFilesLater) {
+        await this.tempFiles
+          .remove(path)
+          .catch((error: unknown) => debugPrint(`The shared copy stays: ${errorText(error)}`));
+      }
+    }
   }
 }
 

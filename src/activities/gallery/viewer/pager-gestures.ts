@@ -3,6 +3,7 @@
  * taps. Everything that moves is written straight to `transform` (a swipe never re-renders
  * React); React hears about page changes, taps and zoom states only.
  */
+import { dismissProgress, dismissRelease, dismissTransform } from './dismiss-drag';
 import { dragPosition, PAGE_STRIDE, pageUnderMiddle, releaseTarget } from './pager-math';
 import { PictureZoom, SETTLE_EASING, type PictureGeometry } from './picture-zoom';
 import {
@@ -30,6 +31,14 @@ export interface PagerCallbacks {
   readonly geometry: (index: number) => PictureGeometry | undefined;
   /** The element that zooms on a page. */
   readonly picture: (index: number) => HTMLElement | null;
+  /**
+   * Given, a mostly vertical drag down on a fitted picture closes the viewer: told how far it
+   * has gone (0 to 1, for the background to fade) and, on a release that closes, `onDismiss`.
+   */
+  readonly dismiss?: {
+    readonly onProgress: (progress: number) => void;
+    readonly onDismiss: () => void;
+  };
 }
 
 type Mode =
@@ -40,7 +49,10 @@ type Mode =
       startPosition: number;
       startPage: number;
       samples: { x: number; t: number }[];
+      /** Past the tap slop: the drag's direction is known. */
+      decided?: boolean;
     }
+  | { kind: 'dismiss'; start: Point; samples: { y: number; t: number }[] }
   | { kind: 'pan'; start: Point; startPan: Point }
   | { kind: 'pinch'; startSpread: number; startCenter: Point; startZoom: ZoomTransform };
 
@@ -195,6 +207,63 @@ export class PagerGestures {
     };
   }
 
+  private pageElement(): HTMLElement | null {
+    return this.track.querySelector<HTMLElement>(`[data-page="${this.page}"]`);
+  }
+
+  /** A first move past the tap slop that goes more down than sideways turns into a dismiss. */
+  private startsDismiss(
+    mode: Extract<Mode, { kind: 'drag' }>,
+    point: Point,
+    press: { point: Point; moved: boolean } | undefined,
+  ): boolean {
+    if (mode.decided || !press?.moved) return false;
+    mode.decided = true;
+    if (!this.callbacks.dismiss) return false;
+    const dx = point.x - press.point.x;
+    const dy = point.y - press.point.y;
+    return dy > 0 && dy > Math.abs(dx);
+  }
+
+  private moveDismiss(point: Point): void {
+    const mode = this.mode;
+    if (mode.kind !== 'dismiss') return;
+    const dx = point.x - mode.start.x;
+    const dy = point.y - mode.start.y;
+    const height = this.screen().height;
+    const page = this.pageElement();
+    if (page) page.style.transform = dismissTransform(dx, Math.max(0, dy), height);
+    this.callbacks.dismiss?.onProgress(dismissProgress(dy, height));
+  }
+
+  private releaseDismiss(mode: Extract<Mode, { kind: 'dismiss' }>, e: PointerEvent): void {
+    const first = mode.samples[0]!;
+    const last = mode.samples.at(-1)!;
+    const elapsed = last.t - first.t;
+    const velocity = elapsed > 0 ? (last.y - first.y) / elapsed : 0;
+    const dy = e.clientY - mode.start.y;
+    if (e.type === 'pointerup' && dismissRelease(dy, velocity, this.screen().height) === 'close') {
+      this.callbacks.dismiss?.onDismiss();
+    } else {
+      this.returnDismissed(true);
+    }
+  }
+
+  /** The dragged picture goes back to its place, and the background comes back. */
+  private returnDismissed(animated: boolean): void {
+    const page = this.pageElement();
+    this.callbacks.dismiss?.onProgress(0);
+    if (!page) return;
+    const from = page.style.transform;
+    page.style.transform = '';
+    if (animated && from && typeof page.animate === 'function') {
+      page.animate([{ transform: from }, { transform: 'none' }], {
+        duration: SETTLE_MS,
+        easing: SETTLE_EASING,
+      });
+    }
+  }
+
   private startSingle(point: Point, t: number): void {
     if (this.zoom.isEnlarged()) {
       this.mode = { kind: 'pan', start: point, startPan: this.zoom.transform.pan };
@@ -222,6 +291,7 @@ export class PagerGestures {
     } else if (this.pointers.size === 2) {
       this.press = undefined;
       if (this.mode.kind === 'drag') this.setPosition(this.mode.startPage);
+      if (this.mode.kind === 'dismiss') this.returnDismissed(false);
       this.zoom.beginPinch();
       const { spread, center } = this.spread();
       this.mode = {
@@ -244,12 +314,27 @@ export class PagerGestures {
     const mode = this.mode;
     switch (mode.kind) {
       case 'drag': {
+        if (this.startsDismiss(mode, point, press)) {
+          this.setPosition(mode.startPage);
+          this.mode = {
+            kind: 'dismiss',
+            start: press!.point,
+            samples: [{ y: point.y, t: e.timeStamp }],
+          };
+          this.moveDismiss(point);
+          break;
+        }
         const dx = (point.x - mode.startX) / this.width();
         mode.samples.push({ x: point.x, t: e.timeStamp });
         if (mode.samples.length > 6) mode.samples.shift();
         this.setPosition(dragPosition(mode.startPosition, dx, this.count));
         break;
       }
+      case 'dismiss':
+        mode.samples.push({ y: point.y, t: e.timeStamp });
+        if (mode.samples.length > 6) mode.samples.shift();
+        this.moveDismiss(point);
+        break;
       case 'pan': {
         const geometry = this.callbacks.geometry(this.page);
         if (!geometry) return;
@@ -307,6 +392,10 @@ export class PagerGestures {
     }
     if (this.pointers.size > 0) return;
     this.mode = { kind: 'idle' };
+    if (mode.kind === 'dismiss') {
+      this.releaseDismiss(mode, e);
+      return;
+    }
     if (mode.kind === 'drag') {
       const first = mode.samples[0]!;
       const last = mode.samples.at(-1)!;

@@ -15,6 +15,8 @@ import { useFailedPictures } from './use-failed-pictures';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
+import { useSwipeToClose } from './use-swipe-to-close';
+import { useViewerActions } from './use-viewer-actions';
 import { useViewerZoom } from './use-viewer-zoom';
 import { PreparingWallpaper, ViewerChrome } from './viewer-controls';
 import { ViewerPager, type PagerHandle } from './viewer-pager';
@@ -86,10 +88,13 @@ function ViewerBody(props: PictureViewerProps) {
   // The title bar's back flies the picture home to its tile when the grid shows it.
   const onBack = usePictureFlights(pager, currentIndex, props.tileFor, props.handle);
 
+  const ground = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
+  const dismiss = useSwipeToClose(activity.swipeToClose, region, ground, onBack);
+
   const { cropState } = wallpaper;
   const current = pictures[currentIndex];
+  const actions = useViewerActions(activity, current);
   const chrome = controlsVisible && current && chromeReady;
-  const ground = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
   return (
     // One region element through the editor and back, so it stays one region.
     <div
@@ -126,6 +131,7 @@ function ViewerBody(props: PictureViewerProps) {
             onZoomState={zoom.onZoomState}
             onPictureFailed={failed.onChange}
             retryToken={failed.retryToken}
+            dismiss={dismiss}
           />
           <Box aria-live="polite" sx={visuallyHidden}>
             {count > 0 ? `picture ${currentIndex + 1} of ${count}` : ''}
@@ -140,6 +146,7 @@ function ViewerBody(props: PictureViewerProps) {
               onSetWallpaper={() => wallpaper.prepareWallpaper(current)}
               // Nothing to zoom, share or set while the picture is not there.
               disabled={currentFailed}
+              actions={actions}
             />
           )}
           {cropState.kind === 'CropBusy' && <PreparingWallpaper />}

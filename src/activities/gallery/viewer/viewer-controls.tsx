@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import SaveAltIcon from '@mui/icons-material/SaveAlt';
 import Fab from '@mui/material/Fab';
 import { argbToCss } from '../../../config/theme/colors';
 import { readableOnSecondaryOf } from '../../../config/theme/derive';
@@ -14,6 +17,7 @@ import {
 } from '../../../shell/ui/icons';
 import { useNoticeInset } from '../../../shell/ui/notices';
 import './viewer.css';
+import type { ViewerActions } from './use-viewer-actions';
 
 export interface ViewerControlsProps {
   readonly onZoom: () => void;
@@ -21,6 +25,8 @@ export interface ViewerControlsProps {
   readonly onSetWallpaper: () => void;
   /** While the picture is not there to zoom, share or set. */
   readonly disabled?: boolean;
+  /** The buttons the gallery's configuration adds. */
+  readonly actions?: ViewerActions;
 }
 
 export interface ViewerChromeProps extends ViewerControlsProps {
@@ -63,6 +69,32 @@ export function ViewerControls(props: ViewerControlsProps) {
         zIndex: 2,
       }}
     >
+      {props.actions?.favourite && (
+        <Fab
+          color="secondary"
+          sx={{ color: onButton }}
+          aria-label="Favourite"
+          aria-pressed={props.actions.favourite.pressed}
+          onClick={props.actions.favourite.onToggle}
+        >
+          {props.actions.favourite.pressed ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+        </Fab>
+      )}
+      {props.actions?.save && (
+        <Fab
+          color="secondary"
+          sx={{ color: onButton }}
+          aria-label="Save"
+          disabled={props.disabled || props.actions.save.busy}
+          onClick={props.actions.save.onSave}
+        >
+          {props.actions.save.busy ? (
+            <CircularProgress size={24} color="inherit" aria-label="Saving the picture" />
+          ) : (
+            <SaveAltIcon />
+          )}
+        </Fab>
+      )}
       <Fab
         color="secondary"
         sx={{ color: onButton }}

@@ -52,6 +52,11 @@ export interface ViewerPagerProps {
   readonly onPictureFailed?: (index: number, failed: boolean) => void;
   /** A new value makes the pictures that could not be shown try again. */
   readonly retryToken?: number;
+  /** Given, a swipe down on a fitted picture closes the viewer (see `PagerGestures`). */
+  readonly dismiss?: {
+    readonly onProgress: (progress: number) => void;
+    readonly onDismiss: () => void;
+  };
 }
 
 /**
@@ -93,6 +98,12 @@ export function ViewerPager(props: ViewerPagerProps) {
       onZoomState: (state) => callbacks.current.onZoomState(state),
       geometry,
       picture: (index) => pictureOnPage(track, index),
+      ...(props.dismiss && {
+        dismiss: {
+          onProgress: (progress: number) => callbacks.current.dismiss?.onProgress(progress),
+          onDismiss: () => callbacks.current.dismiss?.onDismiss(),
+        },
+      }),
     });
     gestures.current = controller;
     return () => {

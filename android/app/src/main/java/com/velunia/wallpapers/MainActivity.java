@@ -4,6 +4,7 @@ import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 import com.velunia.wallpapers.analytics.AnalyticsPlugin;
+import com.velunia.wallpapers.pictures.PicturesPlugin;
 import com.velunia.wallpapers.wallpaper.WallpaperPlugin;
 import com.velunia.wallpapers.webpage.WebPagePlugin;
 
@@ -15,6 +16,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(WebPagePlugin.class);
         registerPlugin(AnalyticsPlugin.class);
+        registerPlugin(PicturesPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

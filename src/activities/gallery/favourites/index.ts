@@ -1,0 +1,4 @@
+import { FavouritesScreen } from './favourites-screen';
+
+export { FavouritesScreen } from './favourites-screen';
+export default FavouritesScreen;
