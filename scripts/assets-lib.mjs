@@ -334,8 +334,10 @@ async function sourcesOf(plan, gallery, files, absolute, { release }) {
     }
   });
   const byContent = new Map();
-  for (const [file, source] of sources) {
-    if (source.kind === 'drawn') continue;
+  // In the gallery's order, not in the order the reads above happened to finish.
+  for (const { file } of plan) {
+    const source = sources.get(file);
+    if (!source || source.kind === 'drawn') continue;
     byContent.set(source.sha, [...(byContent.get(source.sha) ?? []), source.name ?? file]);
   }
   const warnings = [...byContent.values()]
