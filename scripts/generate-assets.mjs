@@ -10,6 +10,7 @@
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { isConfigurationError } from './app-config.mjs';
 import { generateAssets } from './assets-lib.mjs';
 
 function positiveInteger(name, text) {
@@ -48,7 +49,9 @@ try {
   });
 } catch (error) {
   console.error(
-    `Picture generation failed: ${error instanceof Error ? error.message : String(error)}`,
+    isConfigurationError(error)
+      ? error.message
+      : `Picture generation failed: ${error instanceof Error ? error.message : String(error)}`,
   );
   process.exitCode = 1;
 }
