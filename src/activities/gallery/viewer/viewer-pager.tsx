@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import type { GalleryItem } from '../../../config/records';
+import { useLatest } from '../../../shell/gestures/use-latest';
 import type { ScreenSize } from '../page-size';
 import { ViewerPicture } from './viewer-picture';
 import { fittedSize, zoomLimits, type Point, type Size, type ZoomState } from './zoom';
@@ -72,12 +73,8 @@ export function ViewerPager(props: ViewerPagerProps) {
   const trackRef = useRef<HTMLDivElement | null>(null);
   const gestures = useRef<PagerGestures | null>(null);
   const naturalSizes = useRef(new Map<number, Size>());
-  const screenRef = useRef(screen);
-  const callbacks = useRef(props);
-  useLayoutEffect(() => {
-    screenRef.current = screen;
-    callbacks.current = props;
-  });
+  const screenRef = useLatest(screen);
+  const callbacks = useLatest(props);
   // Built again (after the crop editor), the pager opens on the picture that was current.
   const [startIndex] = useState(currentIndex);
   // Neighbours wait until the picture on screen has decoded (or failed): it comes first.
@@ -88,7 +85,7 @@ export function ViewerPager(props: ViewerPagerProps) {
     if (!natural) return undefined;
     const area = screenRef.current;
     return { limits: zoomLimits(natural, area), fitted: fittedSize(natural, area) };
-  }, []);
+  }, [screenRef]);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
