@@ -46,7 +46,8 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): LongPr
     },
     onPointerMove(event) {
       const from = start.current;
-      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > LONG_PRESS_SLOP_PX) cancel();
+      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > LONG_PRESS_SLOP_PX)
+        cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,

@@ -31,7 +31,6 @@ const SANDBOX: Readonly<Record<FrameKind, string>> = {
  */
 const FRAME_FEATURES = "autoplay; fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
 
-
 function PullIndicator(props: { pulled: number | undefined; refreshing: boolean }) {
   const { pulled, refreshing } = props;
   if (pulled === undefined && !refreshing) return null;

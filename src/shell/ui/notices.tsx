@@ -80,18 +80,21 @@ export function NoticeProvider(props: { children: ReactNode }) {
 
   const onScreen = useLatest(current?.id);
 
-  const show = useCallback((notice: NoticeOptions): NoticeHandle => {
-    const entry: Entry = { id: nextId.current++, notice };
-    setQueue((q) => [...q, entry]);
-    setOpen(true);
-    return {
-      dismiss: () => {
-        // A notice on screen leaves through its exit; one still waiting just leaves the queue.
-        if (onScreen.current === entry.id) setOpen(false);
-        else setQueue((q) => q.filter((e) => e.id !== entry.id));
-      },
-    };
-  }, [onScreen]);
+  const show = useCallback(
+    (notice: NoticeOptions): NoticeHandle => {
+      const entry: Entry = { id: nextId.current++, notice };
+      setQueue((q) => [...q, entry]);
+      setOpen(true);
+      return {
+        dismiss: () => {
+          // A notice on screen leaves through its exit; one still waiting just leaves the queue.
+          if (onScreen.current === entry.id) setOpen(false);
+          else setQueue((q) => q.filter((e) => e.id !== entry.id));
+        },
+      };
+    },
+    [onScreen],
+  );
 
   // Measured before the bar is first painted, so what moves out of its way starts with it.
   useLayoutEffect(() => {

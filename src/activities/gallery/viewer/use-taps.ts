@@ -27,24 +27,27 @@ export function useTaps(handlers: TapHandlers): (point: Point) => void {
     [],
   );
 
-  return useCallback((point: Point) => {
-    const now = performance.now();
-    const previous = pending.current;
-    if (previous) {
-      clearTimeout(previous.timer);
-      pending.current = undefined;
-      if (now - previous.time < DOUBLE_TAP_MS) {
-        latest.current.onDoubleTap(point);
-        return;
+  return useCallback(
+    (point: Point) => {
+      const now = performance.now();
+      const previous = pending.current;
+      if (previous) {
+        clearTimeout(previous.timer);
+        pending.current = undefined;
+        if (now - previous.time < DOUBLE_TAP_MS) {
+          latest.current.onDoubleTap(point);
+          return;
+        }
+        // Its time is up but a busy thread has not run its timer yet: it was a single tap, and
+        // its late timer must not take this tap's place.
+        latest.current.onTap();
       }
-      // Its time is up but a busy thread has not run its timer yet: it was a single tap, and
-      // its late timer must not take this tap's place.
-      latest.current.onTap();
-    }
-    const timer = setTimeout(() => {
-      pending.current = undefined;
-      latest.current.onTap();
-    }, DOUBLE_TAP_MS);
-    pending.current = { time: now, timer };
-  }, [latest]);
+      const timer = setTimeout(() => {
+        pending.current = undefined;
+        latest.current.onTap();
+      }, DOUBLE_TAP_MS);
+      pending.current = { time: now, timer };
+    },
+    [latest],
+  );
 }

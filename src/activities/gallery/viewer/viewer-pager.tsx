@@ -80,12 +80,15 @@ export function ViewerPager(props: ViewerPagerProps) {
   // Neighbours wait until the picture on screen has decoded (or failed): it comes first.
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
 
-  const geometry = useCallback((index: number): PictureGeometry | undefined => {
-    const natural = naturalSizes.current.get(index);
-    if (!natural) return undefined;
-    const area = screenRef.current;
-    return { limits: zoomLimits(natural, area), fitted: fittedSize(natural, area) };
-  }, [screenRef]);
+  const geometry = useCallback(
+    (index: number): PictureGeometry | undefined => {
+      const natural = naturalSizes.current.get(index);
+      if (!natural) return undefined;
+      const area = screenRef.current;
+      return { limits: zoomLimits(natural, area), fitted: fittedSize(natural, area) };
+    },
+    [screenRef],
+  );
 
   useLayoutEffect(() => {
     const root = rootRef.current;
