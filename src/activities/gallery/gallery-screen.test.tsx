@@ -6,6 +6,7 @@ import type { AppConfig, GalleryActivity, GalleryItem } from '../../config/recor
 import { NetworkError } from '../../platform/ports';
 import { renderApp, type RenderedApp } from '../../test-support/render-app';
 import { captureDebugPrint } from '../../test-support/debug-print';
+import { picture } from '../../test-support/gallery-items';
 import { TINY_JPEG } from '../../test-support/pictures';
 import { loadScreens } from '../../test-support/load-screens';
 import { loadViewer } from './viewer/viewer-loader';
@@ -160,14 +161,7 @@ describe('the gallery screen', () => {
   });
 
   it('pull to refresh; after a network failure, offers REFRESH once the network is back', async () => {
-    const one: GalleryItem[] = [
-      {
-        image: 'downloaded_assets/x/file_1.jpg',
-        title: 'one',
-        description: '',
-        fileName: 'one.jpg',
-      },
-    ];
+    const one = [picture({ title: 'one' })];
     let offline = false;
     const { config, reads } = withPictures(() => {
       if (offline) throw new NetworkError('Failed host lookup');
