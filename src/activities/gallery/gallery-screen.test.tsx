@@ -4,8 +4,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig, ROUTES, withActivity } from '../../test-support/app-config';
 import type { AppConfig, GalleryActivity, GalleryItem } from '../../config/records';
 import { NetworkError } from '../../platform/ports';
-import { renderApp, type RenderedApp } from '../../test-support/render-app';
+import { renderApp, renderScreen, type RenderedApp } from '../../test-support/render-app';
 import { captureDebugPrint } from '../../test-support/debug-print';
+import { picture } from '../../test-support/gallery-items';
 import { TINY_JPEG } from '../../test-support/pictures';
 import { loadScreens } from '../../test-support/load-screens';
 import { loadViewer } from './viewer/viewer-loader';
@@ -37,7 +38,13 @@ function withPictures(items: () => readonly GalleryItem[]): {
   return { config, reads: () => reads };
 }
 
-async function openGallery(app: RenderedApp) {
+/** The gallery as the screen the app starts on. */
+function openGallery() {
+  return screen.findByRole('main', { name: 'Gallery page' });
+}
+
+/** The gallery opened from the dashboard, for what needs a screen to go back to. */
+async function openGalleryFromDashboard(app: RenderedApp) {
   await screen.findByRole('main', { name: 'Dashboard page' });
   act(() => app.stack().pushNamed(ROUTES.gallery));
   return screen.findByRole('main', { name: 'Gallery page' });
@@ -48,8 +55,8 @@ captureDebugPrint();
 
 describe('the gallery screen', () => {
   it('shows the pictures as tiles named by their titles, thumbnails first', async () => {
-    const app = renderApp();
-    const gallery = await openGallery(app);
+    renderScreen(ROUTES.gallery);
+    const gallery = await openGallery();
     const first = await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' });
     expect(
       within(gallery).getByRole('button', { name: '324-velunia-fernhollow' }),
@@ -63,8 +70,8 @@ describe('the gallery screen', () => {
   });
 
   it('shows the error glyph in a cell whose picture cannot be loaded', async () => {
-    const app = renderApp();
-    const gallery = await openGallery(app);
+    renderScreen(ROUTES.gallery);
+    const gallery = await openGallery();
     const tile = await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' });
     act(() => void tile.querySelector('img')!.dispatchEvent(new Event('error')));
     expect(tile).toHaveAttribute('data-picture-state', 'error');
@@ -74,7 +81,7 @@ describe('the gallery screen', () => {
   it('draws the error card in place; "Try again" loads again', async () => {
     const { config, reads } = withPictures(() => []);
     const app = renderApp({ config });
-    const gallery = await openGallery(app);
+    const gallery = await openGalleryFromDashboard(app);
     const card = await within(gallery).findByRole('alert');
     expect(within(card).getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
     expect(card).toHaveTextContent(
@@ -89,8 +96,8 @@ describe('the gallery screen', () => {
   });
 
   it('opens the viewer on the tapped picture through the navigation pipeline', async () => {
-    const app = renderApp();
-    const gallery = await openGallery(app);
+    const app = renderScreen(ROUTES.gallery);
+    const gallery = await openGallery();
     const before = app.nav.events.length;
     await userEvent.click(
       await within(gallery).findByRole('button', { name: '324-velunia-fernhollow' }),
@@ -111,9 +118,9 @@ describe('the gallery screen', () => {
   });
 
   it('viewer: the zoom button hides the controls; share hands over the asset file as a JPEG', async () => {
-    const app = renderApp();
+    const app = renderScreen(ROUTES.gallery);
     app.platform.script.assetBytes = () => TINY_JPEG;
-    const gallery = await openGallery(app);
+    const gallery = await openGallery();
     await userEvent.click(
       await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' }),
     );
@@ -133,8 +140,8 @@ describe('the gallery screen', () => {
   });
 
   it('viewer: "SET AS WALLPAPER" opens the crop editor on the picture; Close comes back', async () => {
-    const app = renderApp();
-    const gallery = await openGallery(app);
+    const app = renderScreen(ROUTES.gallery);
+    const gallery = await openGallery();
     await userEvent.click(
       await within(gallery).findByRole('button', { name: '325-velunia-fernhollow' }),
     );
@@ -160,21 +167,14 @@ describe('the gallery screen', () => {
   });
 
   it('pull to refresh; after a network failure, offers REFRESH once the network is back', async () => {
-    const one: GalleryItem[] = [
-      {
-        image: 'downloaded_assets/x/file_1.jpg',
-        title: 'one',
-        description: '',
-        fileName: 'one.jpg',
-      },
-    ];
+    const one = [picture({ title: 'one' })];
     let offline = false;
     const { config, reads } = withPictures(() => {
       if (offline) throw new NetworkError('Failed host lookup');
       return one;
     });
-    const app = renderApp({ config });
-    const gallery = await openGallery(app);
+    const app = renderScreen(ROUTES.gallery, { config });
+    const gallery = await openGallery();
     await within(gallery).findByRole('button', { name: 'one' });
 
     offline = true;

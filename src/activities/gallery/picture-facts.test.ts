@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
+import { picture as testPicture } from '../../test-support/gallery-items';
 import { crossOrigin, pictureAddresses, replacePictureFacts } from './picture-facts';
 
-const picture = {
-  image: 'downloaded_assets/g/file_1.jpg',
-  title: 'one',
-  description: '',
-  fileName: 'one.jpg',
-};
+const picture = testPicture({ image: 'downloaded_assets/g/file_1.jpg' });
 const facts = new Map([
   [
     picture.image,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryActivity } from '../../config/records';
 import { ROUTES } from '../../test-support/app-config';
-import { renderApp } from '../../test-support/render-app';
+import { renderScreen } from '../../test-support/render-app';
 
 /** Animations that land only when the test says so. */
 let land: () => Promise<void>;
@@ -33,9 +33,7 @@ const flight = () => document.querySelector<HTMLImageElement>('.picture-flight >
 
 describe('pictures flying between the grid and the viewer', () => {
   it('a tile’s picture flies into the viewer, and the viewer’s flies home to the tile on screen', async () => {
-    const app = renderApp();
-    await screen.findByRole('main', { name: 'Dashboard page' });
-    act(() => app.stack().pushNamed(ROUTES.gallery));
+    const app = renderScreen(ROUTES.gallery);
     const gallery = await screen.findByRole('main', { name: 'Gallery page' });
     const items = app.config.activities.find((e) => e.activity.kind === 'gallery_activity')!
       .activity as GalleryActivity;

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
+import { picture } from '../../test-support/gallery-items';
 import { saveNotice, savedFileName, savePicture } from './save-picture';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
-const item = {
-  image: 'downloaded_assets/g/file_1.jpg',
-  title: '325-velunia-fernhollow',
-  description: '',
-  fileName: '325-velunia-fernhollow.jpg',
-};
+// The saved file is named after the title, not the document's file name.
+const item = picture({ title: 'fern-hollow', fileName: 'file_1.jpg' });
 
 describe('saving the original picture', () => {
   it.each([
@@ -27,11 +24,11 @@ describe('saving the original picture', () => {
     const outcome = await savePicture(platform, item);
     expect(outcome).toEqual({
       kind: 'saved',
-      where: { kind: 'downloaded', fileName: '325-velunia-fernhollow.jpg' },
+      where: { kind: 'downloaded', fileName: 'fern-hollow.jpg' },
     });
     const [call] = platform.callsOf('userFiles.savePicture') as { bytes: Uint8Array }[];
     expect([...call!.bytes]).toEqual([...JPEG]);
-    expect(saveNotice(outcome)).toBe('Saved 325-velunia-fernhollow.jpg to your downloads.');
+    expect(saveNotice(outcome)).toBe('Saved fern-hollow.jpg to your downloads.');
   });
 
   it.each([

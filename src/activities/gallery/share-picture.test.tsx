@@ -1,19 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { GalleryItem } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';
 import type { ScreenStackHandle } from '../../shell/navigation/stack-types';
 import { captureDebugPrint } from '../../test-support/debug-print';
+import { picture as testPicture } from '../../test-support/gallery-items';
 import { TINY_JPEG } from '../../test-support/pictures';
 import { sharePicture } from './share-picture';
 
 const printed = captureDebugPrint();
 
-const picture: GalleryItem = {
-  image: 'downloaded_assets/photogallery_1/file_1722269980345.jpg',
-  title: '325-velunia-fernhollow',
-} as GalleryItem;
+const picture = testPicture({ image: 'downloaded_assets/photogallery_1/file_1722269980345.jpg' });
 
 /** A stack that only keeps which entries are open. */
 function openEntries() {

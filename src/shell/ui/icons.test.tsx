@@ -66,41 +66,45 @@ describe('FaIcon', () => {
 });
 
 describe('MaterialIcon', () => {
-  type CodePointName = keyof typeof icons & `${string}_CODE_POINT`;
-  // Every code point the screens draw, and the icon of that meaning it is drawn as.
-  const DRAWN_AS: readonly (readonly [CodePointName, string])[] = [
-    ['SHARE_CODE_POINT', 'ShareIcon'],
-    ['ABOUT_CODE_POINT', 'InfoOutlinedIcon'],
-    ['REFRESH_CODE_POINT', 'RefreshIcon'],
-    ['ERROR_CODE_POINT', 'ErrorIcon'],
-    ['ZOOM_OUT_MAP_CODE_POINT', 'ZoomOutMapIcon'],
-    ['WALLPAPER_CODE_POINT', 'WallpaperIcon'],
-    ['CLOSE_CODE_POINT', 'CloseIcon'],
-    ['CROP_CODE_POINT', 'CropIcon'],
-    ['HOME_CODE_POINT', 'HomeIcon'],
-    ['LOCK_CODE_POINT', 'LockIcon'],
-    ['SMARTPHONE_CODE_POINT', 'SmartphoneIcon'],
-    ['EMAIL_CODE_POINT', 'EmailIcon'],
-    ['PUBLIC_CODE_POINT', 'PublicIcon'],
-    ['LOCATION_CODE_POINT', 'LocationOnIcon'],
-    ['BACK_CODE_POINT', 'ArrowBackIcon'],
-    ['MENU_CODE_POINT', 'MenuIcon'],
-    ['MORE_CODE_POINT', 'MoreVertIcon'],
+  // Every code point the screens draw, written as the configuration and the toolkit name
+  // them, and the icon of that meaning it is drawn as.
+  const DRAWN_AS: readonly (readonly [number, string])[] = [
+    [0xe593, 'ShareIcon'],
+    [0xe33d, 'InfoOutlinedIcon'],
+    [0xe514, 'RefreshIcon'],
+    [0xe237, 'ErrorIcon'],
+    [0xe6ff, 'ZoomOutMapIcon'],
+    [0xe6ca, 'WallpaperIcon'],
+    [0xe16a, 'CloseIcon'],
+    [0xe1a3, 'CropIcon'],
+    [0xe318, 'HomeIcon'],
+    [0xe3ae, 'LockIcon'],
+    [0xe5c6, 'SmartphoneIcon'],
+    [0xe22a, 'EmailIcon'],
+    [0xe4f0, 'PublicIcon'],
+    [0xe3ab, 'LocationOnIcon'],
+    [0xe092, 'ArrowBackIcon'],
+    [0xe3dc, 'MenuIcon'],
+    [0xe404, 'MoreVertIcon'],
   ];
 
   it('knows the icon of every code point the screens name', () => {
-    const named = Object.keys(icons).filter((name) => name.endsWith('_CODE_POINT'));
-    expect(named.sort()).toEqual(DRAWN_AS.map(([name]) => name).sort());
+    const named = Object.entries(icons)
+      .filter(([name]) => name.endsWith('_CODE_POINT'))
+      .map(([, codePoint]) => codePoint as number);
+    expect(named.sort()).toEqual(DRAWN_AS.map(([codePoint]) => codePoint).sort());
   });
 
-  it.each(DRAWN_AS)('draws %s as the decorative %s', (name, testId) => {
-    const codePoint = icons[name];
-    const { container } = render(<MaterialIcon codePoint={codePoint} />);
-    const svg = container.querySelector('svg');
-    expect(svg).toHaveAttribute('data-testid', testId);
-    expect(svg).toHaveAttribute('data-icon', hex(codePoint));
-    expect(svg).toHaveAttribute('aria-hidden', 'true');
-  });
+  it.each(DRAWN_AS.map(([codePoint, testId]) => [hex(codePoint), testId, codePoint] as const))(
+    'draws U+%s as the decorative %s',
+    (_, testId, codePoint) => {
+      const { container } = render(<MaterialIcon codePoint={codePoint} />);
+      const svg = container.querySelector('svg');
+      expect(svg).toHaveAttribute('data-testid', testId);
+      expect(svg).toHaveAttribute('data-icon', hex(codePoint));
+      expect(svg).toHaveAttribute('aria-hidden', 'true');
+    },
+  );
 
   it('is an image named by its title when it has one', () => {
     render(<MaterialIcon codePoint={icons.SHARE_CODE_POINT} titleAccess="Share" />);

@@ -38,46 +38,42 @@ const close = (a: Rect, b: Rect) => {
 const tile: Rect = { x: 208, y: 120, width: 204, height: 204 };
 const ASPECT = 1080 / 2340;
 const screenBox: Rect = { x: 0, y: 0, width: 412, height: 915 };
+/** The 1080 × 2340 picture covering the square tile: as wide as the tile, centred on it. */
+const COVERED: Rect = { x: 208, y: 1, width: 204, height: 442 };
+/** The same picture fitted to the screen: as wide as the screen, centred top to bottom. */
+const FITTED: Rect = { x: 0, y: 67 / 6, width: 412, height: 2678 / 3 };
 
 describe('a picture’s flight between tile and viewer', () => {
   it('covers a tile and fits the screen', () => {
-    close(coverRect(tile, ASPECT), {
-      x: 208,
-      y: 120 - (204 / ASPECT - 204) / 2,
-      width: 204,
-      height: 204 / ASPECT,
-    });
-    close(fitRect(screenBox, ASPECT), {
-      x: 0,
-      y: (915 - 412 / ASPECT) / 2,
-      width: 412,
-      height: 412 / ASPECT,
-    });
+    close(coverRect(tile, ASPECT), COVERED);
+    close(fitRect(screenBox, ASPECT), FITTED);
   });
 
   it.each([
     {
       name: 'opening',
-      from: { clip: tile, picture: coverRect(tile, ASPECT) },
-      to: { clip: fitRect(screenBox, ASPECT), picture: fitRect(screenBox, ASPECT) },
+      from: { clip: tile, picture: COVERED },
+      to: { clip: FITTED, picture: FITTED },
     },
     {
       name: 'closing',
-      from: { clip: fitRect(screenBox, ASPECT), picture: fitRect(screenBox, ASPECT) },
-      to: { clip: tile, picture: coverRect(tile, ASPECT) },
+      from: { clip: FITTED, picture: FITTED },
+      to: { clip: tile, picture: COVERED },
     },
   ])(
     '$name starts where it comes from, ends at rest and keeps the picture’s shape',
     ({ from, to }) => {
       const frames = flightFrames(from, to, 8);
-      expect(frames.map((f) => f.offset)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8].map((k) => k / 8));
+      expect(frames.map((f) => f.offset)).toEqual([
+        0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1,
+      ]);
       close(onScreen(frames[0]!, to.clip, to.picture).clip, from.clip);
       close(onScreen(frames[0]!, to.clip, to.picture).picture, from.picture);
       expect(parse(frames[8]!.clip)).toEqual({ dx: 0, dy: 0, sx: 1, sy: 1 });
       expect(parse(frames[8]!.picture)).toEqual({ dx: 0, dy: 0, sx: 1, sy: 1 });
       for (const frame of frames) {
         const { picture } = onScreen(frame, to.clip, to.picture);
-        expect(picture.width / picture.height).toBeCloseTo(ASPECT, 6);
+        expect(picture.width / picture.height).toBeCloseTo(0.461538, 6);
       }
     },
   );

@@ -29,7 +29,9 @@ export interface FlightFrame {
   readonly picture: string;
 }
 
-const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+// Weighted this way, t = 1 lands on `b` to the last bit (`a + (b - a) * t` can miss it by one),
+// so the last keyframe is exactly the laid-out box and not a hair's breadth beside it.
+const lerp = (a: number, b: number, t: number) => a * (1 - t) + b * t;
 const lerpRect = (a: Rect, b: Rect, t: number): Rect => ({
   x: lerp(a.x, b.x, t),
   y: lerp(a.y, b.y, t),

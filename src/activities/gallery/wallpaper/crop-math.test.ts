@@ -21,8 +21,8 @@ function expectRect(actual: Rect, expected: Rect) {
 
 describe('the frame', () => {
   it('has the screen’s shape, whatever the picture’s', () => {
-    expect(PORTRAIT).toBeCloseTo(360 / 780, 9);
-    expect(TURNED).toBeCloseTo(780 / 360, 9);
+    expect(PORTRAIT).toBeCloseTo(0.461538462, 9);
+    expect(TURNED).toBeCloseTo(2.166666667, 9);
     // A window not laid out yet still gives a usable frame.
     expect(frameAspect({ width: 0, height: 0 })).toBe(1);
   });
@@ -32,25 +32,25 @@ describe('the frame', () => {
       case: 'portrait picture, taller than the frame allows: full height',
       displayed: { width: 353.25, height: 628 },
       aspect: PORTRAIT,
-      frame: { x: (353.25 - 628 * PORTRAIT) / 2, y: 0, width: 628 * PORTRAIT, height: 628 },
+      frame: { x: 31.701923, y: 0, width: 289.846154, height: 628 },
     },
     {
       case: 'square picture: full height, centred',
       displayed: { width: 360, height: 360 },
       aspect: PORTRAIT,
-      frame: { x: (360 - 360 * PORTRAIT) / 2, y: 0, width: 360 * PORTRAIT, height: 360 },
+      frame: { x: 96.923077, y: 0, width: 166.153846, height: 360 },
     },
     {
       case: 'landscape picture: full height',
       displayed: { width: 400, height: 225 },
       aspect: PORTRAIT,
-      frame: { x: (400 - 225 * PORTRAIT) / 2, y: 0, width: 225 * PORTRAIT, height: 225 },
+      frame: { x: 148.076923, y: 0, width: 103.846154, height: 225 },
     },
     {
       case: 'turned screen over a portrait picture: full width',
       displayed: { width: 117, height: 208 },
       aspect: TURNED,
-      frame: { x: 0, y: (208 - 117 / TURNED) / 2, width: 117, height: 117 / TURNED },
+      frame: { x: 0, y: 77, width: 117, height: 54 },
     },
     {
       case: 'picture of the screen’s own shape: all of it',
@@ -68,7 +68,7 @@ describe('the frame', () => {
     expect(
       displayedPictureSize({ width: 1080, height: 1920 }, { width: 360, height: 628 }),
     ).toEqual({
-      width: 1080 * (628 / 1920),
+      width: 353.25,
       height: 628,
     });
     expect(
@@ -114,29 +114,29 @@ describe('frame to picture pixels', () => {
     },
     {
       case: 'landscape picture, frame of a portrait screen (cut down to whole pixels)',
-      frame: { x: 100, y: 0, width: 225 * PORTRAIT, height: 225 },
+      frame: { x: 100, y: 0, width: 103.846154, height: 225 },
       displayed: { width: 400, height: 225 },
       natural: { width: 1920, height: 1080 },
       pixels: { x: 480, y: 0, width: 498, height: 1080 },
     },
     {
       case: 'square picture, initial frame: full height, centred',
-      frame: initialFrame({ width: 360, height: 360 }, PORTRAIT),
+      frame: { x: 96.923077, y: 0, width: 166.153846, height: 360 },
       displayed: { width: 360, height: 360 },
       natural: square,
       pixels: { x: 269, y: 0, width: 461, height: 1000 },
     },
     {
       case: 'turned screen: a wide band across a portrait picture',
-      frame: initialFrame({ width: 117, height: 208 }, TURNED),
+      frame: { x: 0, y: 77, width: 117, height: 54 },
       displayed: { width: 117, height: 208 },
       natural: { width: 1080, height: 1920 },
       pixels: { x: 0, y: 710, width: 1080, height: 498 },
     },
     {
       case: 'a whole picture at an odd scale stays whole (no pixel lost to rounding)',
-      frame: { x: 0, y: 0, width: 412, height: 412 * (1920 / 1080) },
-      displayed: { width: 412, height: 412 * (1920 / 1080) },
+      frame: { x: 0, y: 0, width: 412, height: 732.444444 },
+      displayed: { width: 412, height: 732.444444 },
       natural: { width: 1080, height: 1920 },
       pixels: { x: 0, y: 0, width: 1080, height: 1920 },
     },

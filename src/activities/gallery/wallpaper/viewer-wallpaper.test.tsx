@@ -12,7 +12,7 @@ import { PictureViewer } from '../viewer/picture-viewer';
 import type { Rect } from './crop-math';
 import { loadCropEditor } from './crop-editor-chunk';
 import { CROP_ARM_MS } from './crop-layout';
-import { hashCode, type CropRenderer } from './wallpaper-cropper';
+import type { CropRenderer } from './wallpaper-cropper';
 import { loadScreens } from '../../../test-support/load-screens';
 import { settle } from '../../../test-support/settle';
 
@@ -66,6 +66,9 @@ function recordingRenderer(hold?: Promise<void>) {
   };
   return { renderer, renders };
 }
+
+/** Where the crop of the 12th picture is written, named by the 32-bit hash of its asset path. */
+const CROPPED_12TH = '/tmp/cropped_image_-494989836.jpg';
 
 /** The app with the viewer open on the 12th picture. */
 async function openViewer(options: { platform?: FakePlatform; holdCrop?: Promise<void> } = {}) {
@@ -143,7 +146,7 @@ describe('setting a wallpaper from the viewer', () => {
     expect(await screen.findByText('😊 Wallpaper applied successfully.')).toBeInTheDocument();
     // The initial frame: 360 : 780 over the whole height of the picture, centred, in its pixels.
     expect(renders).toEqual([{ area: { x: 96, y: 0, width: 886, height: 1920 } }]);
-    const path = `/tmp/cropped_image_${hashCode(picture.image)}.jpg`;
+    const path = CROPPED_12TH;
     expect(wallpaperCalls(app)).toEqual([
       { method: 'tempFiles.write', args: { path, size: CROPPED.size } },
       {
@@ -168,7 +171,7 @@ describe('setting a wallpaper from the viewer', () => {
     expect(await screen.findByText('😢 Wallpaper could not be applied.')).toBeInTheDocument();
     expect(app.platform.callsOf('wallpaper.set_lock_wallpaper_file')).toEqual([
       {
-        url: `/tmp/cropped_image_${hashCode(picture.image)}.jpg`,
+        url: CROPPED_12TH,
         goToHome: false,
         name: picture.fileName,
       },
@@ -325,7 +328,7 @@ describe('setting a wallpaper from the viewer', () => {
     await cropAndChoose(crop, 'Home screen');
     await screen.findByText('😊 Wallpaper applied successfully.');
 
-    const path = `/tmp/cropped_image_${hashCode(picture.image)}.jpg`;
+    const path = CROPPED_12TH;
     const place = { routes: [app.config.startRoute], pictureIndex: 11 };
     expect(saved.map((text) => JSON.parse(text) as unknown)).toMatchObject([
       { url: path, place, shown: false },

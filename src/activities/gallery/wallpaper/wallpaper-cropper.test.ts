@@ -124,7 +124,7 @@ describe('WallpaperCropper', () => {
     expect(renders).toHaveLength(1);
     expect(renders[0]!.area).toEqual({ x: 90, y: 0, width: 900, height: 1920 });
     expect(await renders[0]!.picture.text()).toBe(`asset:${picture(3).image}`);
-    const path = `/tmp/cropped_image_${hashCode(picture(3).image)}.jpg`;
+    const path = '/tmp/cropped_image_894385396.jpg';
     expect(cropper.state).toEqual({ kind: 'CropReady', file: { path, name: picture(3).fileName } });
     expect(platform.files.get(path)).toEqual(new Uint8Array([7, 7, 7]));
   });
@@ -243,7 +243,7 @@ describe('the cropped file’s name', () => {
     expect(croppedFilePath('/data/cache/', 'a')).toBe('/data/cache/cropped_image_97.jpg');
     // It overflows into negative numbers, as a 32-bit hash does.
     expect(croppedFilePath('/tmp', 'polygenelubricants')).toBe(
-      `/tmp/cropped_image_${-2147483648}.jpg`,
+      '/tmp/cropped_image_-2147483648.jpg',
     );
   });
 });

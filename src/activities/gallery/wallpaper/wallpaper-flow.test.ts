@@ -4,7 +4,7 @@ import { createFakePlatform } from '../../../platform/fake';
 import type { WallpaperPort } from '../../../platform/ports';
 import { captureDebugPrint } from '../../../test-support/debug-print';
 import type { CropRenderer } from './crop-renderer';
-import { hashCode, type CropRequest } from './wallpaper-cropper';
+import type { CropRequest } from './wallpaper-cropper';
 import { WallpaperFlow, type KeptPlace } from './wallpaper-flow';
 import type { WallpaperLocation } from './wallpaper-state';
 
@@ -14,7 +14,8 @@ const PICTURE: GalleryItem = {
   description: '',
   fileName: 'picture-3.jpg',
 };
-const PATH = `/tmp/cropped_image_${hashCode(PICTURE.image)}.jpg`;
+/** Named by the 32-bit hash of the picture's asset path. */
+const PATH = '/tmp/cropped_image_894385396.jpg';
 const PLACE = { routes: ['/', '/gallery'], pictureIndex: 3 };
 
 /** A portrait picture shown at a third of its size, framed whole in height. */
@@ -85,8 +86,7 @@ function setup(options: Options = {}) {
   const leave = () => (onScreen = false);
   /** Lets every step under way (the dialog, the call, the deletion) run to its end. */
   const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  const wallpaperCalls = () =>
-    platform.calls.filter((c) => c.method.startsWith('wallpaper.set_'));
+  const wallpaperCalls = () => platform.calls.filter((c) => c.method.startsWith('wallpaper.set_'));
   return { platform, flow, events, leave, settled, wallpaperCalls };
 }
 

@@ -10,6 +10,7 @@ import {
   type WallpaperLocation,
 } from './wallpaper-state';
 import { captureDebugPrint } from '../../../test-support/debug-print';
+import { picture } from '../../../test-support/gallery-items';
 
 const PATH = '/tmp/cropped_image_97.jpg';
 const FILE = { path: PATH };
@@ -36,12 +37,37 @@ const SAVED = { kind: 'SetWallpaperSucceeded', message: WALLPAPER_SAVED };
 
 describe('WallpaperSetter', () => {
   it.each<{ location: WallpaperLocation; call: string; answer: WallpaperResult; outcome: object }>([
-    { location: 'homeScreen', call: 'wallpaper.set_home_wallpaper_file', answer: true, outcome: SUCCEEDED },
-    { location: 'lockScreen', call: 'wallpaper.set_lock_wallpaper_file', answer: true, outcome: SUCCEEDED },
-    { location: 'both', call: 'wallpaper.set_both_wallpaper_file', answer: true, outcome: SUCCEEDED },
-    { location: 'lockScreen', call: 'wallpaper.set_lock_wallpaper_file', answer: false, outcome: FAILED },
+    {
+      location: 'homeScreen',
+      call: 'wallpaper.set_home_wallpaper_file',
+      answer: true,
+      outcome: SUCCEEDED,
+    },
+    {
+      location: 'lockScreen',
+      call: 'wallpaper.set_lock_wallpaper_file',
+      answer: true,
+      outcome: SUCCEEDED,
+    },
+    {
+      location: 'both',
+      call: 'wallpaper.set_both_wallpaper_file',
+      answer: true,
+      outcome: SUCCEEDED,
+    },
+    {
+      location: 'lockScreen',
+      call: 'wallpaper.set_lock_wallpaper_file',
+      answer: false,
+      outcome: FAILED,
+    },
     // A browser has no wallpaper service: it saved the picture for the user to set.
-    { location: 'homeScreen', call: 'wallpaper.set_home_wallpaper_file', answer: 'saved', outcome: SAVED },
+    {
+      location: 'homeScreen',
+      call: 'wallpaper.set_home_wallpaper_file',
+      answer: 'saved',
+      outcome: SAVED,
+    },
   ])(
     '$location sends one message with the file’s path and goToHome false; answer $answer',
     async ({ location, call, answer, outcome }) => {
@@ -81,9 +107,10 @@ describe('WallpaperSetter', () => {
 
   it('hands the picture’s name to the service along with the file', async () => {
     const { platform, setter } = setup();
-    await setter.applyWallpaper({ path: PATH, name: '325-velunia-fernhollow.jpg' }, 'both');
+    const { fileName } = picture();
+    await setter.applyWallpaper({ path: PATH, name: fileName }, 'both');
     expect(platform.callsOf('wallpaper.set_both_wallpaper_file')).toEqual([
-      { url: PATH, goToHome: false, name: '325-velunia-fernhollow.jpg' },
+      { url: PATH, goToHome: false, name: fileName },
     ]);
   });
 
