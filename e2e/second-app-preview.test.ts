@@ -73,6 +73,8 @@ test('the preview switches between the home and lock screens; its dim and blur a
   // First as it is: the file to compare with.
   await openEditor(page);
   const plain = await cropAndSet(page);
+  // Its notice goes before the preview is looked at.
+  await expect(page.getByText(/Picture saved to your downloads/)).toBeHidden();
 
   await openEditor(page);
   const switcher = editor(page).getByRole('group', { name: 'Preview' });

@@ -3,14 +3,15 @@
  * and, where a browser has no worker canvas, on the page itself.
  */
 import type { Rect } from './crop-math';
-import { blurReach, type CropEffects } from './wallpaper-effects';
+import { drawWithEffects } from './effects-draw';
+import type { CropEffects } from './wallpaper-effects';
 
 /** The crop is stored as PNG: lossless, whatever the picture's own format. */
 export const CROP_TYPE = 'image/png';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
-function canvasOf(width: number, height: number): Canvas {
+export function canvasOf(width: number, height: number): Canvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -62,43 +63,23 @@ export async function encodeCrop(picture: Blob, area: Rect, effects?: CropEffect
 }
 
 /**
- * The framed area with the preview's dim and blur, drawn as the preview draws them: the sharp
- * area, the blurred picture around and over it (reaching past the frame, so the file's edges
- * are blurred with what lies beyond them), then black at the dim's opacity. Still PNG, still
- * the area's size.
+ * The framed area with the preview's dim and blur, drawn as the preview draws it (the blur
+ * reaches past the frame, so the file's edges are blurred with what lies beyond them). Still
+ * PNG, still the area's size.
  */
 async function encodeWithEffects(picture: Blob, area: Rect, effects: CropEffects): Promise<Blob> {
   const bitmap = await createImageBitmap(picture);
   try {
     const canvas = canvasOf(area.width, area.height);
-    const context = canvas.getContext('2d', { alpha: false });
-    if (!context) throw new Error('No canvas to put the cropped picture on');
-    const { x, y, width, height } = area;
-    context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
-    if (effects.blur > 0) {
-      const reach = blurReach(effects.blur);
-      const left = Math.max(0, x - reach);
-      const top = Math.max(0, y - reach);
-      const right = Math.min(bitmap.width, x + width + reach);
-      const bottom = Math.min(bitmap.height, y + height + reach);
-      context.filter = `blur(${effects.blur}px)`;
-      context.drawImage(
-        bitmap,
-        left,
-        top,
-        right - left,
-        bottom - top,
-        left - x,
-        top - y,
-        right - left,
-        bottom - top,
-      );
-      context.filter = 'none';
-    }
-    if (effects.dim > 0) {
-      context.fillStyle = `rgba(0, 0, 0, ${effects.dim})`;
-      context.fillRect(0, 0, width, height);
-    }
+    drawWithEffects(canvas, {
+      source: bitmap,
+      picture: { width: bitmap.width, height: bitmap.height },
+      area,
+      effects,
+      scale: 1,
+      dim: true,
+      makeCanvas: canvasOf,
+    });
     return await encode(canvas);
   } finally {
     bitmap.close();

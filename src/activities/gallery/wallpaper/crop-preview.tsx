@@ -8,10 +8,13 @@ import Slider from '@mui/material/Slider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Size } from '../viewer/zoom';
 import type { EditorFrame } from './crop-editor';
-import { MAX_BLUR_PX, MAX_DIM_PERCENT } from './wallpaper-effects';
+import { canvasOf } from './crop-encode';
+import { frameToPixels } from './crop-math';
+import { drawWithEffects } from './effects-draw';
+import { cropEffects, MAX_BLUR_PX, MAX_DIM_PERCENT } from './wallpaper-effects';
 
 /** What the crop area shows: the frame to move, or the framed part on one of the two screens. */
 export type PreviewView = 'frame' | 'home' | 'lock';
@@ -136,17 +139,59 @@ function useFittedSize(ref: React.RefObject<HTMLElement | null>, aspect: number)
   return size;
 }
 
-/** The picture placed so that the frame fills a box `width` wide, `offset` in from its corner. */
-function placed(frame: EditorFrame, width: number, offset: number): React.CSSProperties {
-  const scale = width / frame.frame.width;
-  return {
-    position: 'absolute',
-    left: offset - frame.frame.x * scale,
-    top: offset - frame.frame.y * scale,
-    width: frame.displayed.width * scale,
-    height: frame.displayed.height * scale,
-    maxWidth: 'none',
-  };
+/** The picture, decoded: undefined until it is. */
+function useDecodedImage(src: string): HTMLImageElement | undefined {
+  const [image, setImage] = useState<HTMLImageElement | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    const next = new Image();
+    next.src = src;
+    next.decode().then(
+      () => live && setImage(next),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [src]);
+  return image;
+}
+
+/** The framed part, blurred as the file will be, on a canvas of the preview's size. */
+function BlurredPicture(props: {
+  readonly src: string;
+  readonly frame: EditorFrame;
+  readonly size: Size;
+  readonly blurPx: number;
+}) {
+  const { frame, size, blurPx } = props;
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const image = useDecodedImage(props.src);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !image) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(size.width * ratio);
+    canvas.height = Math.round(size.height * ratio);
+    const picture = { width: image.naturalWidth, height: image.naturalHeight };
+    const area = frameToPixels(frame.frame, frame.displayed, picture);
+    const effects = cropEffects({ dimPercent: 0, blurPx, previewWidth: size.width }, area.width);
+    drawWithEffects(canvas, {
+      source: image,
+      picture,
+      area,
+      effects: effects ?? { dim: 0, blur: 0 },
+      scale: canvas.width / area.width,
+      dim: false,
+      makeCanvas: canvasOf,
+    });
+  }, [image, frame, size, blurPx]);
+  return (
+    <canvas
+      ref={canvasRef}
+      style={{ position: 'absolute', inset: 0, width: size.width, height: size.height }}
+    />
+  );
 }
 
 const SHADOW = '0 1px 3px rgba(0, 0, 0, 0.5)';
@@ -198,16 +243,14 @@ function LockScreenMock() {
 }
 
 /**
- * The framed part as the phone will show it. The blur is a filter on a layer reaching three
- * radii past the screen, over the sharp picture, as the file is drawn; the dim is black at an
- * opacity: neither lays anything out again while a slider moves.
+ * The framed part as the phone will show it: drawn with the file's own code at the preview's
+ * scale, under black at the dim's opacity (a slider moving lays nothing out again).
  */
 export function PreviewScreen(props: PreviewScreenProps) {
   const { onWidth } = props;
   const areaRef = useRef<HTMLDivElement | null>(null);
   const size = useFittedSize(areaRef, props.aspect);
   useLayoutEffect(() => onWidth(size.width), [size.width, onWidth]);
-  const reach = Math.ceil(props.blurPx * 3);
   const label = props.view === 'home' ? 'Preview on the home screen' : 'Preview on the lock screen';
   return (
     <Box
@@ -239,29 +282,7 @@ export function PreviewScreen(props: PreviewScreenProps) {
             backgroundColor: '#000000',
           }}
         >
-          <img
-            src={props.src}
-            alt=""
-            draggable={false}
-            style={placed(props.frame, size.width, 0)}
-          />
-          {props.blurPx > 0 && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: -reach,
-                overflow: 'hidden',
-                filter: `blur(${props.blurPx}px)`,
-              }}
-            >
-              <img
-                src={props.src}
-                alt=""
-                draggable={false}
-                style={placed(props.frame, size.width, reach)}
-              />
-            </div>
-          )}
+          <BlurredPicture src={props.src} frame={props.frame} size={size} blurPx={props.blurPx} />
           <div
             style={{
               position: 'absolute',
