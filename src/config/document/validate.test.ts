@@ -180,6 +180,11 @@ describe('validateAppDocument', () => {
       (doc) => Object.assign(at(doc.activities, 0), { viewerActions: ['print'] }),
       'activities[0].viewerActions[0]:',
     ],
+    [
+      'a wallpaper preview that is not a yes or no',
+      (doc) => Object.assign(at(doc.activities, 0), { wallpaperPreview: 'on' }),
+      'activities[0].wallpaperPreview:',
+    ],
   ])('reports %s with its place in the document', (_case, change, message) => {
     const problems = broken(change);
     expect(problems).toHaveLength(1);

@@ -176,15 +176,19 @@ function BlurredPicture(props: {
     const picture = { width: image.naturalWidth, height: image.naturalHeight };
     const area = frameToPixels(frame.frame, frame.displayed, picture);
     const effects = cropEffects({ dimPercent: 0, blurPx, previewWidth: size.width }, area.width);
-    drawWithEffects(canvas, {
-      source: image,
-      picture,
-      area,
-      effects: effects ?? { dim: 0, blur: 0 },
-      scale: canvas.width / area.width,
-      dim: false,
-      makeCanvas: canvasOf,
-    });
+    try {
+      drawWithEffects(canvas, {
+        source: image,
+        picture,
+        area,
+        effects: effects ?? { dim: 0, blur: 0 },
+        scale: canvas.width / area.width,
+        dim: false,
+        makeCanvas: canvasOf,
+      });
+    } catch {
+      // No 2D canvas here: the preview stays dark, the file is still made as set.
+    }
   }, [image, frame, size, blurPx]);
   return (
     <canvas
