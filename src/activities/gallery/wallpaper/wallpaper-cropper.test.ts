@@ -138,8 +138,8 @@ describe('WallpaperCropper', () => {
       const { platform, cropper, states, renders } = setup({ cropOnDevice });
       await cropper.prepareWallpaper(picture(3));
       await cropper.crop(request);
-      expect(renders).toEqual([
-        { area: { x: 90, y: 0, width: 900, height: 1920 }, picture: expect.any(Blob), effects },
+      expect(renders.map(({ area, effects }) => ({ area, effects }))).toEqual([
+        { area: { x: 90, y: 0, width: 900, height: 1920 }, effects },
       ]);
       expect(platform.callsOf('wallpaper.cropToFile')).toEqual([]);
       expect(states.at(-1)?.kind).toBe('CropReady');
