@@ -3,11 +3,12 @@ import react from '@vitejs/plugin-react';
 import { prerenderStartScreen } from './scripts/vite-prerender.ts';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { pipeline } from 'node:stream';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { webApp } from './scripts/web-app-plugin.mjs';
 import { appConfigModule } from './scripts/app-config.mjs';
+import { pictureFactsModule, remotePicturePaths } from './scripts/assets-facts.mjs';
 import { assetOutRoot } from './scripts/assets-lib.mjs';
 import { guardRequests } from './scripts/request-guard.mjs';
 
@@ -104,9 +105,15 @@ function appAssets(): Plugin {
       // The build-time render of the start screen needs no pictures beside it.
       if (ssrBuild) return;
       const pictureRoot = assetOutRoot(process.env, root);
+      // Full-size pictures served by a picture host stay out of the build (and the Android app).
+      const remote = remotePicturePaths(root, process.env);
       for (const dir of ASSET_DIRS) {
         const from = resolve(dir === 'downloaded_assets' ? pictureRoot : root, dir);
-        if (existsSync(from)) cpSync(from, join(outDir, dir), { recursive: true });
+        if (!existsSync(from)) continue;
+        cpSync(from, join(outDir, dir), {
+          recursive: true,
+          filter: (file) => !remote.has(relative(dirname(from), file).split(sep).join('/')),
+        });
       }
     },
   };
@@ -116,6 +123,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     react(),
     appConfigModule(),
+    pictureFactsModule({ root: import.meta.dirname }),
     appAssets(),
     prerenderStartScreen({
       entry: 'src/app/prerender.tsx',

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appConfigModule } from './scripts/app-config.mjs';
+import { pictureFactsModule } from './scripts/assets-facts.mjs';
 
 export default defineConfig({
   // The app's own configuration document, checked at the start as in the build; the tests use it
   // whatever VITE_APP_CONFIG names.
-  plugins: [react(), appConfigModule({ env: {} })],
+  plugins: [react(), appConfigModule({ env: {} }), pictureFactsModule({ facts: false })],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -134,7 +134,8 @@ async function drawAlways(page: Page, value: number) {
 
 telemetryTest(
   'a crash report carries no query, no console line, no inferred address, and a sampled session',
-  async ({ page, servers }) => {
+  async ({ page, servers, appLog }) => {
+    appLog.allowErrors('the test throws an uncaught error on purpose');
     await drawAlways(page, 0.05);
     await openApp(page, '/?email=me%40mail.test#drawer');
     const ours = (e: ReceivedEvent) =>
@@ -164,7 +165,8 @@ telemetryTest(
 
 telemetryTest(
   'a run whose errors are not sampled sends no session either',
-  async ({ page, servers }) => {
+  async ({ page, servers, appLog }) => {
+    appLog.allowErrors('the test throws an uncaught error on purpose');
     await drawAlways(page, 0.5);
     const before = servers.crash.items.length;
     await openApp(page);

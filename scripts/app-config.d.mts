@@ -10,9 +10,15 @@ export function fontAwesomeSolidGlyphs(root?: string): ReadonlyMap<string, Reado
 export function loadAppDocument(options?: {
   root?: string;
   file?: string;
-}): Promise<{ file: string; document: AppDocument }>;
+}): Promise<{ file: string; document: AppDocument; warnings: string | undefined }>;
+export function documentName(file: string): string;
 export function documentAssets(document: AppDocument): {
   galleryItems: readonly GalleryItem[];
   backgrounds: readonly string[];
 };
 export function appConfigModule(options?: { root?: string; env?: NodeJS.ProcessEnv }): Plugin;
+export function isConfigurationError(error: unknown): boolean;
+export function checkAppDocumentText(
+  text: string,
+  options: { root?: string; file: string },
+): Promise<{ document: AppDocument; warnings: string | undefined }>;

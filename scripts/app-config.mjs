@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inspect } from 'node:util';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP_CONFIG = 'config/velunia.json';
@@ -57,24 +58,74 @@ function validator(root) {
   return module;
 }
 
-/** Reads and checks a document; throws with every problem, naming the file. */
-export async function loadAppDocument({ root = REPO_ROOT, file = appConfigPath(root) } = {}) {
-  const name = relative(process.cwd(), file) || file;
-  let input;
-  try {
-    input = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(
-      `The app configuration ${name} could not be read: ${error instanceof Error ? error.message : error}`,
-      { cause: error },
-    );
+/**
+ * A document that could not be read. Like the checks' own error, it is about the document, so
+ * it is told without the stack of the code that read it.
+ */
+class DocumentReadError extends Error {
+  constructor(message, cause) {
+    super(message, { cause });
+    this.name = 'AppDocumentError';
+    this.stack = message;
   }
-  const { parseAppDocument } = await validator(root);
-  const document = parseAppDocument(input, {
+
+  [inspect.custom]() {
+    return this.message;
+  }
+}
+
+/**
+ * Whether `error` is the document's (it could not be read or did not pass): told as what it is,
+ * never as the failure of the step that happened to read the document.
+ */
+export function isConfigurationError(error) {
+  return error instanceof Error && error.name === 'AppDocumentError';
+}
+
+/** How a document's file is named in messages: from the current folder when it is below it. */
+export function documentName(file) {
+  const name = relative(process.cwd(), file);
+  return name && !name.startsWith('..') ? name : file;
+}
+
+/**
+ * Reads and checks a document; throws with every problem, naming the file. `warnings` is the
+ * text of what is allowed but probably not meant, or undefined.
+ */
+export async function loadAppDocument({ root = REPO_ROOT, file = appConfigPath(root) } = {}) {
+  const source = `The app configuration ${documentName(file)}`;
+  let text;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    const reason =
+      error?.code === 'ENOENT'
+        ? 'there is no such file'
+        : error?.code === 'EISDIR'
+          ? 'it is a folder, not a file'
+          : error instanceof Error
+            ? error.message
+            : String(error);
+    throw new DocumentReadError(`${source} could not be read: ${reason}`, error);
+  }
+  const { parseAppDocumentText } = await validator(root);
+  const { document, warnings } = parseAppDocumentText(text, {
     glyphs: fontAwesomeSolidGlyphs(root),
-    source: `The app configuration ${name}`,
+    source,
   });
-  return { file, document };
+  return { file, document, warnings };
+}
+
+/**
+ * Checks a document's text as `loadAppDocument` does, for a document about to be written to
+ * `file`; throws with every problem.
+ */
+export async function checkAppDocumentText(text, { root = REPO_ROOT, file } = {}) {
+  const { parseAppDocumentText } = await validator(root);
+  return parseAppDocumentText(text, {
+    glyphs: fontAwesomeSolidGlyphs(root),
+    source: `The app configuration ${documentName(file)}`,
+  });
 }
 
 /** What the asset generator and the web app take from a document: pictures, backgrounds, colours. */
@@ -88,6 +139,8 @@ export function documentAssets(document) {
   return { galleryItems, backgrounds };
 }
 
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 /**
  * The Vite plugin: checks the document when Vite starts (build, dev server, unit tests) and
  * serves it as `virtual:app-config`. While developing, an edit of the document is checked
@@ -96,11 +149,21 @@ export function documentAssets(document) {
 export function appConfigModule({ root = REPO_ROOT, env = process.env } = {}) {
   const file = appConfigPath(root, env);
   let document;
+  let warned;
+  // Warnings are told by the dev server, the tests and the app's own build: not again by the
+  // start screen's render (a build of its own) or by a preview of what was built.
+  let tells = true;
   const load = async () => {
-    document = (await loadAppDocument({ root, file })).document;
+    const loaded = await loadAppDocument({ root, file });
+    document = loaded.document;
+    if (tells && loaded.warnings && loaded.warnings !== warned) console.warn(loaded.warnings);
+    warned = loaded.warnings;
   };
   return {
     name: 'app-config',
+    config(_config, { isSsrBuild, isPreview }) {
+      tells = !isSsrBuild && !isPreview;
+    },
     async configResolved() {
       await load();
     },
@@ -109,6 +172,11 @@ export function appConfigModule({ root = REPO_ROOT, env = process.env } = {}) {
     },
     resolveId(id) {
       return id === VIRTUAL_MODULE ? RESOLVED_VIRTUAL_MODULE : undefined;
+    },
+    // The page's own name before any script runs (task switcher, bookmarks, no-script notice).
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.split('%APP_NAME%').join(escapeHtml(document.appName)),
     },
     load(id) {
       if (id !== RESOLVED_VIRTUAL_MODULE) return undefined;

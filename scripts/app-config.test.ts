@@ -2,7 +2,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import velunia from '../config/velunia.json';
 import { appConfigModule, appConfigPath, DEFAULT_APP_CONFIG, REPO_ROOT } from './app-config.mjs';
 
@@ -13,10 +13,14 @@ beforeAll(async () => {
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
 /** The plugin's hooks as Vite calls them, for the document at `file`. */
-async function start(file: string) {
+async function start(file: string, how: { isPreview?: boolean } = {}) {
   const plugin = appConfigModule({ env: { VITE_APP_CONFIG: file } });
-  const call = <K extends 'configResolved' | 'resolveId' | 'load'>(hook: K, ...args: unknown[]) =>
-    (plugin[hook] as (...a: unknown[]) => unknown).apply({}, args);
+  const call = <K extends 'config' | 'configResolved' | 'resolveId' | 'load'>(
+    hook: K,
+    ...args: unknown[]
+  ) => (plugin[hook] as (...a: unknown[]) => unknown).apply({}, args);
+  call('config', {}, { command: 'build', mode: 'production', ...how });
+  await call('configResolved');
   await call('configResolved');
   const id = call('resolveId', 'virtual:app-config') as string;
   return { source: call('load', id) as string };
@@ -44,12 +48,29 @@ describe('the app configuration plugin', () => {
       JSON.stringify({ ...velunia, startRoute: '/x' }),
       /startRoute: unknown route "\/x"/,
     ],
-    ['a file that is no JSON', '{ "appName": ', /could not be read/],
+    ['a file that is no JSON', '{ "appName": ', /broken\.json is invalid: the file is not JSON: /],
+    ['no file at all', null, /broken\.json could not be read: there is no such file$/],
   ])('refuses to start with %s, naming the file', async (_case, text, problem) => {
     const file = join(dir, 'broken.json');
-    await writeFile(file, text);
+    await rm(file, { force: true });
+    if (text !== null) await writeFile(file, text);
     const failure = start(file);
     await expect(failure).rejects.toThrow(/broken\.json/);
     await expect(failure).rejects.toThrow(problem);
+  });
+
+  it('tells a document’s warnings once, and not again when previewing its build', async () => {
+    const doc = structuredClone(velunia);
+    doc.activities[6]!.navigationType = 'nul';
+    const file = join(dir, 'warned.json');
+    await writeFile(file, JSON.stringify(doc));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await start(file);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]![0]).toMatch(
+      /has 1 warning:\n {2}- activities\[6\] \("About", \/about\)\.navigationType: "nul" .*did you mean "null"\?/,
+    );
+    await start(file, { isPreview: true });
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

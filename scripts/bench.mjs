@@ -86,6 +86,19 @@ if (chosen.includes('bundle')) {
     ['dist without pictures', mb(folderSize(appDir, notShipped))],
     ['dist total', mb(folderSize(appDir, (path) => path.endsWith('.map')))],
   );
+  // What `cap sync` copies into the Android app, with the full-size pictures on a picture host.
+  const remote = join(REPO_ROOT, '.tmp', 'bench-dist-remote');
+  await buildApp(remote, { VITE_PICTURES_BASE_URL: 'https://pictures.velunia.example/' });
+  staticRows.push(
+    [
+      'Android web assets, pictures in the app',
+      mb(folderSize(appDir, (path) => path.endsWith('.map'))),
+    ],
+    [
+      'Android web assets, pictures from a web address',
+      mb(folderSize(remote, (path) => path.endsWith('.map'))),
+    ],
+  );
 }
 
 const scenarios = SCENARIOS.filter((s) => chosen.includes(s.id));

@@ -38,6 +38,17 @@ describe('the Content-Security-Policy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
+  it('lets the app show and read pictures from its picture host, when the build has one', () => {
+    const policy = appPolicy(DEFAULT_SETTINGS, [], 'https://cdn.velunia.example/pictures/');
+    expect(directive(policy, 'img-src')).toContain('https://cdn.velunia.example');
+    expect(directive(policy, 'connect-src')).toContain('https://cdn.velunia.example');
+    expect(directive(appPolicy(DEFAULT_SETTINGS, []), 'img-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+    ]);
+  });
+
   it('adds the Firebase hosts only when Firebase is configured', () => {
     const without = appPolicy(DEFAULT_SETTINGS, []);
     const withFirebase = appPolicy({ ...DEFAULT_SETTINGS, firebaseOptions: '{"appId":"1"}' }, []);

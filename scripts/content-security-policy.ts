@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { readSettings, type DeploymentSettings } from '../src/config/settings.ts';
+import { picturesBaseUrl } from './assets-facts.mjs';
 
 /** Hosts the Firebase web SDK talks to and loads its tag script from, when it is configured. */
 const FIREBASE_HOSTS = [
@@ -28,8 +29,14 @@ function originOf(url: string, scheme?: string): string[] {
  * rules because the style engine writes them into style tags at run time (they cannot run
  * script). Inline scripts are allowed by the hash of their text.
  */
-export function appPolicy(settings: DeploymentSettings, scriptHashes: readonly string[]): string {
+export function appPolicy(
+  settings: DeploymentSettings,
+  scriptHashes: readonly string[],
+  /** The host serving full-size pictures (`VITE_PICTURES_BASE_URL`), if the build has one. */
+  picturesBaseUrl = '',
+): string {
   const firebase = settings.firebaseOptions !== '';
+  const pictureHost = picturesBaseUrl ? originOf(picturesBaseUrl) : [];
   const connect = [
     "'self'",
     // The app reads its own pictures and files through blob: and data: addresses.
@@ -41,6 +48,8 @@ export function appPolicy(settings: DeploymentSettings, scriptHashes: readonly s
     // Asked for to tell that the network is back.
     ...originOf(`https://${settings.networkProbeHost}/`),
     ...(firebase ? FIREBASE_HOSTS : []),
+    // The crop and sharing read the full-size pictures.
+    ...pictureHost,
   ];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -50,7 +59,7 @@ export function appPolicy(settings: DeploymentSettings, scriptHashes: readonly s
     ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['img-src', ["'self'", 'blob:', 'data:', ...(firebase ? FIREBASE_HOSTS : [])]],
+    ['img-src', ["'self'", 'blob:', 'data:', ...pictureHost, ...(firebase ? FIREBASE_HOSTS : [])]],
     ['connect-src', [...new Set(connect)]],
     ['frame-src', ["'self'", ...settings.frameableOrigins]],
     ['worker-src', ["'self'", 'blob:']],
@@ -190,18 +199,21 @@ function assetPagesPolicy(): Plugin[] {
  */
 function appPagePolicy(): Plugin {
   let settings: DeploymentSettings | undefined;
+  let pictureHost = '';
   return {
     name: 'content-security-policy',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       settings = readBuildSettings(config);
+      const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
+      pictureHost = picturesBaseUrl({ ...process.env, ...loadEnv(config.mode, envDir, 'VITE_') });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (!settings) throw new Error('The build settings were not read.');
-        return withPolicy(html, appPolicy(settings, inlineScriptHashes(html)));
+        return withPolicy(html, appPolicy(settings, inlineScriptHashes(html), pictureHost));
       },
     },
   };

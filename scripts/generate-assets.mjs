@@ -2,12 +2,15 @@
 /**
  * Draws the app's pictures into downloaded_assets/ (skipped when they are current).
  *
- *   node scripts/generate-assets.mjs [--force] [--out <dir>] [--limit <n>] [--concurrency <n>]
+ *   node scripts/generate-assets.mjs [--force] [--release] [--out <dir>] [--limit <n>] [--concurrency <n>]
  *
- * The same options can come from ASSETS_OUT_DIR, ASSETS_LIMIT and ASSETS_CONCURRENCY.
+ * The same options can come from ASSETS_OUT_DIR, ASSETS_LIMIT, ASSETS_CONCURRENCY and
+ * ASSETS_RELEASE=1. `--release` makes a listed picture without its file an error instead of a
+ * drawn stand-in.
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { isConfigurationError } from './app-config.mjs';
 import { generateAssets } from './assets-lib.mjs';
 
 function positiveInteger(name, text) {
@@ -23,6 +26,7 @@ try {
   const { values } = parseArgs({
     options: {
       force: { type: 'boolean', default: false },
+      release: { type: 'boolean', default: false },
       out: { type: 'string' },
       limit: { type: 'string' },
       concurrency: { type: 'string' },
@@ -41,10 +45,13 @@ try {
         }
       : {}),
     force: values.force,
+    release: values.release || /^(1|true|yes)$/i.test(process.env.ASSETS_RELEASE ?? ''),
   });
 } catch (error) {
   console.error(
-    `Picture generation failed: ${error instanceof Error ? error.message : String(error)}`,
+    isConfigurationError(error)
+      ? error.message
+      : `Picture generation failed: ${error instanceof Error ? error.message : String(error)}`,
   );
   process.exitCode = 1;
 }

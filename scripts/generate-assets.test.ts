@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig, themeParts } from '../src/test-support/app-config';
@@ -31,7 +31,14 @@ const sha = async (path: string) =>
 beforeAll(async () => {
   gallery = await loadGallery();
   outRoot = await mkdtemp(join(tmpdir(), 'velunia-assets-'));
-  first = await generateAssets({ outRoot, gallery, limit: SUBSET, concurrency: 4, log: quiet });
+  first = await generateAssets({
+    outRoot,
+    gallery,
+    limit: SUBSET,
+    concurrency: 4,
+    log: quiet,
+    warn: quiet,
+  });
 }, 120_000);
 
 afterAll(async () => {
@@ -103,7 +110,13 @@ describe('generating pictures', () => {
   });
 
   it('skips current pictures and redraws exactly the missing or outdated ones, identically', async () => {
-    const again = await generateAssets({ outRoot, gallery, limit: SUBSET, log: quiet });
+    const again = await generateAssets({
+      outRoot,
+      gallery,
+      limit: SUBSET,
+      log: quiet,
+      warn: quiet,
+    });
     expect(again.drawn).toBe(0);
 
     const [a, b] = first.plan;
@@ -117,7 +130,13 @@ describe('generating pictures', () => {
     stamp.files[b!.file] = 'drawn-by-an-older-generator';
     await writeFile(stampPath, JSON.stringify(stamp));
 
-    const repaired = await generateAssets({ outRoot, gallery, limit: SUBSET, log: quiet });
+    const repaired = await generateAssets({
+      outRoot,
+      gallery,
+      limit: SUBSET,
+      log: quiet,
+      warn: quiet,
+    });
     expect(repaired.drawn).toBe(2);
     expect(await sha(missing)).toBe(before);
     expect((await generateAssets({ outRoot, gallery, limit: SUBSET, log: quiet })).drawn).toBe(0);
@@ -142,4 +161,79 @@ describe('generating pictures', () => {
       0,
     );
   });
+});
+
+describe('files the generator did not write', () => {
+  it('keeps a file found at a picture path on a fresh folder (no stamp) and reports it', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'velunia-kept-'));
+    try {
+      const [entry] = planAssets(gallery, { limit: 1 });
+      const own = await sharp({
+        create: { width: 300, height: 600, channels: 3, background: '#2a6' },
+      })
+        .jpeg()
+        .toBuffer();
+      await mkdir(dirname(join(root, entry!.file)), { recursive: true });
+      await writeFile(join(root, entry!.file), own);
+      const lines: string[] = [];
+      const result = await generateAssets({
+        outRoot: root,
+        gallery,
+        limit: 1,
+        concurrency: 1,
+        log: quiet,
+        warn: (line) => lines.push(line),
+      });
+      expect(Buffer.compare(await readFile(join(root, entry!.file)), own)).toBe(0);
+      expect(result.kept).toContain(entry!.file);
+      expect(lines.join('\n')).toContain(entry!.file);
+      // What the app needs is derived from the file that was kept, not drawn over it.
+      const thumb = await sharp(join(root, entry!.thumbnail!)).metadata();
+      expect(thumb.width / thumb.height).toBeCloseTo(0.5, 2);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it('keeps a drawn file that someone changed since, and never deletes one on cleanup', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'velunia-kept-'));
+    try {
+      await generateAssets({
+        outRoot: root,
+        gallery,
+        limit: 2,
+        concurrency: 2,
+        log: quiet,
+        warn: quiet,
+      });
+      const [a, b] = planAssets(gallery, { limit: 2 });
+      const edited = Buffer.concat([await readFile(join(root, a!.file)), Buffer.from('edited')]);
+      await writeFile(join(root, a!.file), edited);
+      await generateAssets({
+        outRoot: root,
+        gallery,
+        limit: 2,
+        force: true,
+        log: quiet,
+        warn: quiet,
+      });
+      expect(Buffer.compare(await readFile(join(root, a!.file)), edited)).toBe(0);
+
+      // The second picture leaves the document after its thumbnail was replaced by hand.
+      const replaced = Buffer.from('a thumbnail of my own');
+      await writeFile(join(root, b!.thumbnail!), replaced);
+      const fewer: Gallery = { ...gallery, items: gallery.items.slice(0, 1), backgrounds: [] };
+      const result = await generateAssets({
+        outRoot: root,
+        gallery: fewer,
+        log: quiet,
+        warn: quiet,
+      });
+      expect(Buffer.compare(await readFile(join(root, b!.thumbnail!)), replaced)).toBe(0);
+      await expect(stat(join(root, b!.file))).rejects.toThrow();
+      expect(result.kept).toContain(b!.thumbnail);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

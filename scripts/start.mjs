@@ -1,11 +1,20 @@
 #!/usr/bin/env node
 /**
- * `npm start`: installs what is missing, draws the pictures, builds, and serves the production
- * build on 127.0.0.1 (port 4173, or a free one when that is taken) until interrupted.
+ * `npm start`: installs what is missing, checks the configuration, draws the pictures, builds,
+ * and serves the production build on 127.0.0.1 (port 4173, or a free one when that is taken)
+ * until interrupted.
+ *
+ *   npm start [-- --app <document>]
+ *
+ * With --app, the app of another configuration document (a path from where the command is
+ * run): its pictures and build go to .tmp/apps/<document name>/, the app's own are left alone.
  */
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
+import { basename, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { appConfigPath, isConfigurationError, loadAppDocument, REPO_ROOT } from './app-config.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { localBin, run, SPAWN_SHELL, spawnable } from './run-command.mjs';
 
@@ -44,14 +53,60 @@ function answers(url) {
   });
 }
 
+/**
+ * Which app to serve: the document, and for one other than the app's own, the settings that
+ * build it into a folder of its own.
+ */
+function appToServe() {
+  let values;
+  try {
+    ({ values } = parseArgs({ options: { app: { type: 'string' } } }));
+  } catch (error) {
+    fail(`${error.message}\nUsage: npm start [-- --app <configuration document>]`);
+  }
+  // npm runs scripts from the project's folder; the document is named from the caller's.
+  const file = values.app
+    ? resolve(process.env.INIT_CWD ?? process.cwd(), values.app)
+    : appConfigPath();
+  if (file === appConfigPath(REPO_ROOT, {})) return { file, env: undefined, outDir: 'dist' };
+  const folder = join(
+    '.tmp',
+    'apps',
+    basename(file)
+      .replace(/\.json$/i, '')
+      .replace(/[^\w.-]+/g, '-'),
+  );
+  return {
+    file,
+    env: { VITE_APP_CONFIG: file, ASSETS_OUT_DIR: folder },
+    outDir: join(folder, 'dist'),
+  };
+}
+
 try {
   ensureDeps();
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
 }
-if ((await run(process.execPath, ['scripts/generate-assets.mjs'])) !== 0)
+const app = appToServe();
+let appName;
+const nodeEnv = process.env.NODE_ENV;
+try {
+  // The configuration first: its mistakes are told as such, all at once, before any step that
+  // reads it (drawing the pictures) could be blamed for them.
+  ({ appName } = (await loadAppDocument({ file: app.file })).document);
+} catch (error) {
+  fail(isConfigurationError(error) ? error.message : String(error?.stack ?? error));
+}
+// Loading the checks through Vite sets NODE_ENV; the build must not inherit it.
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
+const env = app.env;
+if ((await run(process.execPath, ['scripts/generate-assets.mjs'], { env })) !== 0)
   fail('Drawing the pictures failed.');
-if ((await run(localBin('vite'), ['build'])) !== 0) fail('The build failed.');
+const outDir = ['--outDir', app.outDir];
+if ((await run(localBin('vite'), ['build', ...outDir, '--emptyOutDir'], { env })) !== 0)
+  fail('The build failed.');
 
 const port = await freePort(PREFERRED_PORT);
 if (port !== PREFERRED_PORT) console.log(`Port ${PREFERRED_PORT} is taken; using ${port}.`);
@@ -59,8 +114,8 @@ const url = `http://${HOST}:${port}/`;
 // Previews only read the build; one started by the browser tests need not block this one.
 const server = spawn(
   spawnable(localBin('vite')),
-  ['preview', '--bypass-lock', '--host', HOST, '--port', String(port), '--strictPort'],
-  { stdio: ['ignore', 'ignore', 'inherit'], shell: SPAWN_SHELL },
+  ['preview', '--bypass-lock', '--host', HOST, '--port', String(port), '--strictPort', ...outDir],
+  { stdio: ['ignore', 'ignore', 'inherit'], shell: SPAWN_SHELL, env: { ...process.env, ...env } },
 );
 let stopping = false;
 server.on('exit', (code, signal) => {
@@ -84,4 +139,4 @@ while (!(await answers(url))) {
   }
   await new Promise((r) => setTimeout(r, 200));
 }
-console.log(`\nVelunia Wallpapers is running at ${url}\nPress Ctrl+C to stop.`);
+console.log(`\n${appName} is running at ${url}\nPress Ctrl+C to stop.`);

@@ -26,7 +26,13 @@ describe('injectPage', () => {
   const PAGE = {
     html: '<main aria-label="Dashboard page">Tiles</main>',
     styleTags: '<style data-emotion="css a1">.css-a1{color:red}</style>',
-    images: ['/downloaded_assets/back "1".jpg'],
+    images: [
+      '/downloaded_assets/back "1".jpg',
+      {
+        href: '/downloaded_assets/b.jpg',
+        srcset: '/downloaded_assets/b.1x.webp 1x, /downloaded_assets/b.2x.webp 2x',
+      },
+    ],
     lang: 'en-US',
     dir: 'ltr',
   };
@@ -46,6 +52,10 @@ describe('injectPage', () => {
     expect(head).toContain(PAGE.styleTags);
     expect(head).toContain(
       '<link rel="preload" as="image" href="/downloaded_assets/back &quot;1&quot;.jpg" fetchpriority="high">',
+    );
+    // A background with copies by density is fetched as the one for the screen.
+    expect(head).toContain(
+      '<link rel="preload" as="image" href="/downloaded_assets/b.jpg" imagesrcset="/downloaded_assets/b.1x.webp 1x, /downloaded_assets/b.2x.webp 2x" fetchpriority="high">',
     );
     expect(head).toContain(
       '<link rel="preload" as="font" type="font/woff2" crossorigin href="/static/lato.woff2">',

@@ -23,7 +23,8 @@ export interface PrerenderOptions {
 interface RenderedPage {
   readonly html: string;
   readonly styleTags: string;
-  readonly images: readonly string[];
+  /** Pictures the start screen shows: a plain address, or one with copies by pixel density. */
+  readonly images: readonly (string | { readonly href: string; readonly srcset: string })[];
   readonly lang: string;
   readonly dir: string;
 }
@@ -92,10 +93,12 @@ export function injectPage(
     ...(preload.stylesheets ?? [])
       .filter((file) => !html.includes(`href="${base}${file}"`))
       .map((file) => `<link rel="stylesheet" href="${base}${file}">`),
-    ...page.images.map(
-      (href) =>
-        `<link rel="preload" as="image" href="${escapeAttribute(href)}" fetchpriority="high">`,
-    ),
+    ...page.images.map((image) => {
+      const { href, srcset } = typeof image === 'string' ? { href: image, srcset: '' } : image;
+      // With copies the browser fetches the one for its screen, the one the style asks for.
+      const set = srcset ? ` imagesrcset="${escapeAttribute(srcset)}"` : '';
+      return `<link rel="preload" as="image" href="${escapeAttribute(href)}"${set} fetchpriority="high">`;
+    }),
     ...preload.fonts.map(
       (file) =>
         `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`,

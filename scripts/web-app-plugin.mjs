@@ -2,8 +2,10 @@
  * The installable web app: its manifest and a Workbox service worker that keeps the app usable
  * offline. The app shell (page, code, styles, fonts) and the small assets every screen needs
  * (grid thumbnails, the dashboard background, the error page, the icons) are precached with a
- * content revision, so a new build replaces exactly what changed; full-size pictures are kept
- * once viewed, in a bounded cache.
+ * content revision, so a new build replaces exactly what changed; full-size pictures (and their
+ * screen-sized copies, from the app's host or the build's picture host) are kept once viewed, in
+ * a bounded cache. Their addresses carry the fingerprint of their bytes, so a changed picture is
+ * fetched anew and its old copy dropped; only whole pictures are kept.
  *
  * The worker is registered by the app itself (src/platform/web/service-worker.ts), after the
  * page has loaded and never in the Android app. A new worker waits until every window of the
@@ -15,10 +17,15 @@ import { join } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPath, loadAppDocument } from './app-config.mjs';
 import { argbToHex, ICONS } from './assets-icons.mjs';
+import { picturesBaseUrl, readPictureFacts } from './assets-facts.mjs';
 import { ASSET_ROOT, assetOutRoot, loadGallery } from './assets-lib.mjs';
 
 /** Full-size pictures kept for offline viewing; the one viewed longest ago goes first. */
 export const PICTURE_CACHE_ENTRIES = 30;
+/**
+ * Kept under its old name: what earlier workers kept there is addressed without a fingerprint,
+ * never asked for again, and pushed out by the entry limit as new pictures come in.
+ */
 export const PICTURE_CACHE = 'pictures';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -57,11 +64,14 @@ export function webAppManifest(identity) {
 }
 
 /** App assets every screen may need offline, as paths below the app's root. */
-export function offlineAssetPaths(root, gallery) {
+export function offlineAssetPaths(root, gallery, backgroundFacts = {}) {
   const errorPages = readdirSync(join(root, 'assets')).map((name) => `assets/${name}`);
   return [
     ...gallery.items.map((item) => gallery.thumbnailPath(item.image)),
     ...gallery.backgrounds,
+    ...gallery.backgrounds.flatMap((file) =>
+      (backgroundFacts[file]?.copies ?? []).map((c) => c.path),
+    ),
     ...errorPages,
     ...ICONS.map((icon) => icon.file),
   ];
@@ -72,8 +82,8 @@ export function offlineAssetPaths(root, gallery) {
  * a worker that precaches a missing file would fail to install on every visitor's phone.
  * The drawn pictures are read below `assetRoot`, the error pages below `root`.
  */
-export function offlineAssetEntries(root, gallery, assetRoot = root) {
-  return offlineAssetPaths(root, gallery).map((path) => {
+export function offlineAssetEntries(root, gallery, assetRoot = root, backgroundFacts = {}) {
+  return offlineAssetPaths(root, gallery, backgroundFacts).map((path) => {
     let bytes;
     try {
       bytes = readFileSync(join(path.startsWith(`${ASSET_ROOT}/`) ? assetRoot : root, path));
@@ -85,6 +95,107 @@ export function offlineAssetEntries(root, gallery, assetRoot = root) {
     }
     return { url: path, revision: createHash('md5').update(bytes).digest('hex') };
   });
+}
+
+/*
+ * The two functions below run inside the service worker: Workbox copies them there as text, so
+ * they use nothing from around them.
+ */
+
+/**
+ * Workbox's `cacheWillUpdate`: keeps an answer only when it is a whole JPEG, PNG or WebP
+ * picture, by its type and by its bytes. A host's page answered for a missing file, an error
+ * page with status 200 or a cut-off download is passed on to the page but never kept.
+ */
+export async function keepOnlyWholePictures({ response }) {
+  if (!response || response.status !== 200 || response.type === 'opaque') return null;
+  const type = (response.headers.get('content-type') || '').split(';')[0].trim().toLowerCase();
+  if (!/^image\/(jpeg|png|webp)$/.test(type)) return null;
+  let bytes;
+  try {
+    bytes = new Uint8Array(await response.clone().arrayBuffer());
+  } catch {
+    return null;
+  }
+  const at = (offset, ...values) => values.every((value, i) => bytes[offset + i] === value);
+  const endsWith = (...marker) => {
+    for (let i = bytes.length - marker.length; i >= Math.max(0, bytes.length - 4096); i--) {
+      if (at(i, ...marker)) return true;
+    }
+    return false;
+  };
+  const text = (offset, value) => at(offset, ...[...value].map((c) => c.charCodeAt(0)));
+  let whole = false;
+  if (type === 'image/jpeg') whole = at(0, 0xff, 0xd8, 0xff) && endsWith(0xff, 0xd9);
+  if (type === 'image/png') {
+    whole =
+      at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) &&
+      endsWith(0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
+  }
+  if (type === 'image/webp' && bytes.length >= 12 && text(0, 'RIFF') && text(8, 'WEBP')) {
+    const declared = (bytes[4] | (bytes[5] << 8) | (bytes[6] << 16) | (bytes[7] << 24)) >>> 0;
+    whole = declared + 8 <= bytes.length;
+  }
+  return whole ? response : null;
+}
+
+/**
+ * Workbox's `cacheDidUpdate`: a picture kept under a new fingerprint (its address's query)
+ * drops every other version of the same file, so a changed picture never shows its old bytes.
+ */
+export async function dropOtherVersions({ cacheName, request }) {
+  const url = new URL(request.url);
+  const cache = await caches.open(cacheName);
+  for (const key of await cache.keys()) {
+    const kept = new URL(key.url);
+    if (
+      kept.origin === url.origin &&
+      kept.pathname === url.pathname &&
+      kept.search !== url.search
+    ) {
+      await cache.delete(key);
+    }
+  }
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The worker's rules for full-size pictures: the app's own, and the picture host's when the
+ * build names one (`baseUrl`).
+ */
+export function pictureCaching(baseUrl = '') {
+  const options = {
+    cacheName: PICTURE_CACHE,
+    expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
+    cacheableResponse: { statuses: [200] },
+    plugins: [
+      {
+        cacheWillUpdate: keepOnlyWholePictures,
+        cacheDidUpdate: dropOtherVersions,
+        // Storage refused (private windows, a full disk): the picture still loads online.
+        handlerDidError: ({ request }) => fetch(request).catch(() => undefined),
+      },
+    ],
+  };
+  return [
+    {
+      urlPattern: ({ url, sameOrigin }) =>
+        sameOrigin &&
+        /^\/downloaded_assets\/.+(\.jpe?g|\.png|(?<!\.thumb)\.webp)$/i.test(url.pathname),
+      handler: 'CacheFirst',
+      options,
+    },
+    ...(baseUrl
+      ? [
+          {
+            urlPattern: new RegExp(`^${escapeRegExp(baseUrl)}.+\\.(jpe?g|png|webp)(\\?.*)?$`, 'i'),
+            handler: 'CacheFirst',
+            options,
+          },
+        ]
+      : []),
+  ];
 }
 
 /**
@@ -117,6 +228,7 @@ export async function webApp(root) {
 }
 
 function pwa(identity, gallery, root, assetRoot) {
+  const facts = readPictureFacts(root, process.env);
   return VitePWA({
     strategies: 'generateSW',
     // No prompt and no reload: the waiting worker takes over when the app is next started.
@@ -131,7 +243,7 @@ function pwa(identity, gallery, root, assetRoot) {
       // listed (and revisioned) from their sources instead of found in the output.
       globPatterns: ['**/*.{js,css,html,woff2}'],
       globIgnores: ['downloaded_assets/**', 'assets/**'],
-      additionalManifestEntries: offlineAssetEntries(root, gallery, assetRoot),
+      additionalManifestEntries: offlineAssetEntries(root, gallery, assetRoot, facts.backgrounds),
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/(downloaded_)?assets\//],
       cleanupOutdatedCaches: true,
@@ -143,24 +255,7 @@ function pwa(identity, gallery, root, assetRoot) {
       // The browsers the app's own es2022 build runs in: the worker needs no older syntax, and
       // transpiling for the default (Chrome 56) doubles the worker's build time.
       babelPresetEnvTargets: ['chrome >= 94', 'edge >= 94', 'firefox >= 93', 'safari >= 16.4'],
-      runtimeCaching: [
-        {
-          urlPattern: ({ url, sameOrigin }) =>
-            sameOrigin && /^\/downloaded_assets\/.+\.jpe?g$/i.test(url.pathname),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: PICTURE_CACHE,
-            expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
-            cacheableResponse: { statuses: [200] },
-            plugins: [
-              {
-                // Storage refused (private windows, a full disk): the picture still loads online.
-                handlerDidError: ({ request }) => fetch(request).catch(() => undefined),
-              },
-            ],
-          },
-        },
-      ],
+      runtimeCaching: pictureCaching(picturesBaseUrl(process.env)),
     },
   });
 }

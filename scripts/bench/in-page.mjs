@@ -201,6 +201,31 @@ export function installProbe() {
 
   /** One look at a condition, errors included: for finding out why a wait does not end. */
   probe.check = (name, arg) => conditions[name](arg);
+
+  /**
+   * Watches for the first animation frame in which the grid shows, and keeps how many of its
+   * tiles in the viewport are painted then: with a placeholder colour or a decoded thumbnail.
+   */
+  probe.watchGridFirstFrame = () => {
+    probe.gridFirstFrame = null;
+    const look = () => {
+      const grid = document.querySelector('[data-testid="gallery-grid"]');
+      const tiles = visible(grid)
+        ? [...grid.querySelectorAll('[data-picture-index]')].filter(intersectsViewport)
+        : [];
+      if (tiles.length === 0) {
+        requestAnimationFrame(look);
+        return;
+      }
+      const painted = tiles.filter((t) => {
+        const colour = getComputedStyle(t).backgroundColor;
+        const clear = colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour);
+        return !clear || decoded(t.querySelector('img'));
+      });
+      probe.gridFirstFrame = { tiles: tiles.length, painted: painted.length };
+    };
+    requestAnimationFrame(look);
+  };
   probe.viewerIndex = currentViewerIndex;
 
   /**

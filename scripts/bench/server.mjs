@@ -2,9 +2,36 @@
  * The bench's one static server: the production build at `/`, the comparison pages under
  * `/__bench/`, so that both are the same origin and load the very same picture files.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** Text files are sent compressed, as any static host or CDN sends them. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const compressed = new Map();
+
+/** The file's bytes in the best encoding the request accepts, made once per file. */
+export function encodedFile(file, type, acceptEncoding = '') {
+  if (!COMPRESSIBLE.test(type)) return null;
+  const encoding = /\bbr\b/.test(acceptEncoding)
+    ? 'br'
+    : /\bgzip\b/.test(acceptEncoding)
+      ? 'gzip'
+      : null;
+  if (!encoding) return null;
+  const key = `${encoding} ${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const bytes = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(bytes, { level: 9 });
+    compressed.set(key, body);
+  }
+  return { encoding, body };
+}
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -81,6 +108,21 @@ export function startServer({ appDir, pages = {}, mounts = {}, port = 0 }) {
       else body.pipe(res);
     };
     const sendFile = (file, path) => {
+      const encoded = encodedFile(file, contentType(file), req.headers['accept-encoding']);
+      if (encoded) {
+        send(
+          200,
+          {
+            'Content-Type': contentType(file),
+            'Content-Encoding': encoded.encoding,
+            'Content-Length': encoded.body.length,
+            'Cache-Control': cacheControl(path),
+            Vary: 'Accept-Encoding',
+          },
+          encoded.body,
+        );
+        return;
+      }
       const { size } = statSync(file);
       send(
         200,

@@ -16,6 +16,7 @@ import { AppRoot } from '../shell/app-root';
 import { supportedLocales } from '../shell/ui/locales';
 import { PRERENDER_DEVICE_LOCALE } from './prerendered';
 import { appScreens } from './screens';
+import { backgroundImage } from '../config/background-image';
 
 export interface PrerenderedPage {
   /** The markup of the root element's children. */
@@ -23,7 +24,7 @@ export interface PrerenderedPage {
   /** `<style>` tags with the rules that markup uses, in the form the style cache hydrates. */
   readonly styleTags: string;
   /** App assets the start screen paints (its background), worth fetching early. */
-  readonly images: readonly string[];
+  readonly images: readonly { readonly href: string; readonly srcset: string }[];
   readonly lang: string;
   readonly dir: 'ltr' | 'rtl';
 }
@@ -66,6 +67,9 @@ export async function renderStartScreen(): Promise<PrerenderedPage> {
   );
   const html = await readAll(prelude);
   const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html));
-  const images = start?.backgroundImage ? [platform.assets.url(start.backgroundImage)] : [];
+  const background = start?.backgroundImage
+    ? backgroundImage(platform.assets, start.backgroundImage)
+    : undefined;
+  const images = background ? [{ href: background.href, srcset: background.srcset }] : [];
   return { html, styleTags, images, lang: locale.tag, dir: locale.direction };
 }

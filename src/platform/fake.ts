@@ -230,6 +230,15 @@ export function createFakePlatform(): FakePlatform {
     assets: {
       url: (path) => `/${path}`,
       readBytes: (path, options) => readAsset(path, options?.signal),
+      // Addresses of `url` and of a picture host both end in the asset's path.
+      readAddress: (url, options) =>
+        readAsset(
+          url
+            .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]+/i, '')
+            .replace(/^\/+/, '')
+            .replace(/[?#].*$/, ''),
+          options?.signal,
+        ),
       readText: (path, options) =>
         readAsset(path, options?.signal).then((bytes) => new TextDecoder().decode(bytes)),
     },

@@ -203,6 +203,11 @@ export interface AssetsPort {
   /** Address of an app asset for image views and page loads. */
   url(path: string): string;
   readBytes(path: string, options?: AssetReadOptions): Promise<Uint8Array>;
+  /**
+   * Reads the file at an address the app was built with (one `url` gave, or one of the build's
+   * picture host), failing as `readBytes` does.
+   */
+  readAddress(url: string, options?: AssetReadOptions): Promise<Uint8Array>;
   readText(path: string, options?: AssetReadOptions): Promise<string>;
 }
 

@@ -15,14 +15,21 @@ export async function naiveScreenful(browser, origin) {
   }
 }
 
-/** The app from a cold start to its dashboard, then the tap on Wallpapers measured. */
-export async function tapToScreenful(browser, origin, profile, name) {
+/**
+ * The app from a cold start to its dashboard, then the tap on Wallpapers measured; `firstFrame`
+ * hears the share of the first screenful's tiles painted in the grid's first frame.
+ */
+export async function tapToScreenful(browser, origin, profile, name, firstFrame) {
   const app = await openPhone(browser);
   try {
     await openDashboard(app.page, origin);
     const stop = await profile(app, name);
     try {
-      return figureOf(await tapWallpapers(app.page, `${name}-first-screenful`));
+      await app.page.evaluate(() => window.__bench.watchGridFirstFrame());
+      const figure = figureOf(await tapWallpapers(app.page, `${name}-first-screenful`));
+      const seen = await app.page.evaluate(() => window.__bench.gridFirstFrame);
+      if (seen) firstFrame?.(seen.painted / seen.tiles);
+      return figure;
     } finally {
       await stop();
     }
@@ -43,9 +50,17 @@ export default {
       baseline: 'naive',
     },
     { key: 'naive', name: 'naive grid (page load included)', unit: 'ms', hidden: true },
+    {
+      key: 'firstFrame',
+      name: 'first screenful: tiles painted in the grid’s first frame',
+      unit: 'score',
+      goal: '1 (every tile)',
+    },
   ],
   async run({ browser, origin, profile }, values) {
     values.naive = await naiveScreenful(browser, origin);
-    values.tap = await tapToScreenful(browser, origin, profile, 'grid');
+    values.tap = await tapToScreenful(browser, origin, profile, 'grid', (share) => {
+      values.firstFrame = share;
+    });
   },
 };

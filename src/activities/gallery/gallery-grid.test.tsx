@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { KeptScrollPosition } from '../../shell/state/scroll-positions';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryItem } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';
 import { PlatformProvider } from '../../platform/platform-provider';
 import { GalleryGrid } from './gallery-grid';
+import { replacePictureFacts } from './picture-facts';
 
 const pictures = (count: number): GalleryItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -139,5 +140,30 @@ describe('GalleryGrid', () => {
     const { onOpen } = renderGrid(pictures(4));
     fireEvent.click(screen.getByRole('button', { name: 'picture-3' }));
     expect(onOpen).toHaveBeenCalledWith(3, expect.any(HTMLImageElement));
+  });
+});
+
+describe('a grid tile with the build’s facts of its picture', () => {
+  afterEach(() => replacePictureFacts(undefined));
+
+  it('is painted in the picture’s colour from the first render, before its thumbnail arrives', () => {
+    replacePictureFacts({
+      baseUrl: '',
+      // A ThumbHash of a plain red picture.
+      facts: new Map([
+        [
+          'downloaded_assets/g/file_0.jpg',
+          { width: 10, height: 10, version: 'a', placeholder: 'FpsDBwBZmi+HiIh3iLh3qHeOtFQHXYAC' },
+        ],
+      ]),
+    });
+    renderGrid(pictures(2));
+    const [painted, plain] = screen.getAllByRole('button');
+    expect(painted).toHaveAttribute('data-picture-state', 'loading');
+    expect(painted!.style.backgroundColor).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    const [r, g, b] = painted!.style.backgroundColor.match(/\d+/g)!.map(Number);
+    expect(r).toBeGreaterThan(g! + 100);
+    expect(r).toBeGreaterThan(b! + 100);
+    expect(plain!.style.backgroundColor).toBe('');
   });
 });

@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryItem } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
 import { ERROR_CODE_POINT, MaterialIcon } from '../../shell/ui/icons';
+import { pictureFacts } from './picture-facts';
+import { placeholderColour } from './placeholder';
 import { thumbnailUrl } from './prefetch';
 import { thumbnailCache } from './thumbnail-cache';
 import type { TileRegistry } from './tile-registry';
@@ -28,14 +30,16 @@ export interface PictureTileProps {
 }
 
 /**
- * One grid cell: the picture's thumbnail covering the square, a spinner until it is
- * decoded, then a fade-in; the error glyph when it cannot be shown. Plain elements with the
+ * One grid cell: the picture's thumbnail covering the square, its placeholder colour and a
+ * spinner until it is decoded, then a fade-in; the error glyph when it cannot be shown. Plain elements with the
  * grid stylesheet's classes: cells come and go with every scrolled row.
  */
 export const PictureTile = memo(function PictureTile(props: PictureTileProps) {
   const { index, picture, size, x, y, onOpen, tiles } = props;
   const { assets } = usePlatform();
   const src = thumbnailUrl(assets, picture);
+  // The picture's colour fills the cell from the first frame, under the spinner.
+  const colour = placeholderColour(pictureFacts(picture.image)?.placeholder);
   // A picture fetched ahead is drawn as it is, without spinner or fade.
   const [load, setLoad] = useState<LoadState>(() =>
     thumbnailCache().has(src) ? 'instant' : 'loading',
@@ -93,7 +97,12 @@ export const PictureTile = memo(function PictureTile(props: PictureTileProps) {
       data-picture-index={index}
       data-picture-state={load === 'failed' ? 'error' : shown ? 'ready' : 'loading'}
       onClick={() => onOpen(index, image.current)}
-      style={{ width: size, height: size, transform: `translate3d(${x}px, ${y}px, 0)` }}
+      style={{
+        width: size,
+        height: size,
+        transform: `translate3d(${x}px, ${y}px, 0)`,
+        ...(colour && load !== 'failed' && { backgroundColor: colour }),
+      }}
     >
       {load === 'failed' ? (
         <span className="gallery-tile__error">

@@ -10,6 +10,7 @@ import { debugPrint } from '../../shell/support/debug-print';
 import type { ScreenStackHandle } from '../../shell/navigation/stack-types';
 import { ShareService } from '../../shell/external/share-service';
 import { wholePictureType } from './picture-bytes';
+import { pictureAddresses } from './picture-facts';
 
 /**
  * Shown while a picture is handed to the share sheet; only the outcome closes it. Should it be
@@ -67,7 +68,8 @@ export async function sharePicture(deps: SharePictureDeps): Promise<void> {
     const index = Math.round(deps.pagePosition() ?? 0);
     const picture = deps.pictures[index];
     if (!picture) throw new RangeError(`No picture on page ${index}.`);
-    const bytes = await deps.platform.assets.readBytes(picture.image, { signal: cancel.signal });
+    const { original } = pictureAddresses(deps.platform.assets, picture);
+    const bytes = await deps.platform.assets.readAddress(original, { signal: cancel.signal });
     if (!wholePictureType(bytes)) throw new Error(`${picture.image} is not a picture.`);
     if (deps.isOnScreen()) {
       await new ShareService(deps.platform.share, deps.platform.tempFiles).shareImage(

@@ -33,6 +33,7 @@ function webView(address: string, options: Options = {}) {
   const assets: AssetsPort = {
     url: (path) => `${APP}${path}`,
     readBytes: () => Promise.reject(new Error('unused')),
+    readAddress: () => Promise.reject(new Error('unused')),
     readText: (path) =>
       path in files ? Promise.resolve(files[path]!) : Promise.reject(new Error(`No asset ${path}`)),
   };

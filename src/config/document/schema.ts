@@ -7,22 +7,47 @@
  */
 import { z } from 'zod';
 import { TEXT_ROLES } from '../theme/model';
+import { NAVIGATION_TYPES } from './vocabulary';
+
+/**
+ * A text of a given form. What is expected is said alike by the checks and, through the
+ * published JSON Schema, by an editor (`patternErrorMessage`) while the document is typed.
+ */
+const textOfForm = (pattern: RegExp, expected: string) =>
+  z.string().regex(pattern, expected).meta({ patternErrorMessage: expected });
+
+/** Words of Java, which Android's build refuses as a part of a package name. */
+const JAVA_WORDS =
+  'abstract|assert|boolean|break|byte|case|catch|char|class|const|continue|default|do|double|else|enum|extends|false|final|finally|float|for|goto|if|implements|import|instanceof|int|interface|long|native|new|null|package|private|protected|public|return|short|static|strictfp|super|switch|synchronized|this|throw|throws|transient|true|try|void|volatile|while';
+
+/**
+ * An app's package name (its id in the store and on the phone): two or more parts joined by
+ * dots, each beginning with a letter and made of letters, digits and "_", none a word of Java.
+ */
+export const PACKAGE_NAME = new RegExp(
+  `^(?!(?:.*\\.)?(?:${JAVA_WORDS})(?:\\.|$))[A-Za-z][A-Za-z0-9_]*(?:\\.[A-Za-z][A-Za-z0-9_]*)+$`,
+);
+
+export const PACKAGE_NAME_EXPECTED =
+  'expected a package name: two or more parts joined by dots, each beginning with a letter and made of letters, digits and "_", none a word of Java (such as com.example.wallpapers)';
 
 const hex = (digits: string, what: string) =>
-  z
-    .string()
-    .regex(new RegExp(`^0x[0-9A-Fa-f]{${digits}}$`), `expected ${what}`)
-    .transform((text) => parseInt(text.slice(2), 16));
+  textOfForm(new RegExp(`^0x[0-9A-Fa-f]{${digits}}$`), `expected ${what}`).transform((text) =>
+    parseInt(text.slice(2), 16),
+  );
 
 const colour = hex('8', 'a colour written 0xAARRGGBB');
 const text = z.string();
-const route = z.string().regex(/^\/.*/, 'expected a route beginning with "/"');
-const assetPath = z
-  .string()
-  .regex(
-    /^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[^\\]+$/,
-    'expected a path relative to the app\'s asset root, without "." or ".." segments',
-  );
+const route = textOfForm(/^\/.*/, 'expected a route beginning with "/"');
+const digits = textOfForm(/^\d+$/, 'expected decimal digits');
+/**
+ * A picture the build draws or copies: a file under the app's asset folder, of a kind the build
+ * derives thumbnails and copies from (they are written beside it, named after it).
+ */
+const picturePath = textOfForm(
+  /^downloaded_assets(?:\/(?!\.\.?(?:\/|$))[^/\\:?#*]+)*\/[^/\\:?#*]+\.(?:jpe?g|png|webp)$/,
+  'expected a picture of the app: a path under downloaded_assets/ ending in ".jpg", ".jpeg", ".png" or ".webp"',
+);
 const positive = z.number().nonnegative();
 const brightness = z.enum(['light', 'dark']);
 
@@ -110,17 +135,34 @@ const common = {
   route,
   icon: iconGlyphSchema,
   title: text,
-  navigationType: text,
+  navigationType: text.meta({
+    description:
+      '"drawer": the screen has the navigation drawer; "none": no leading button; any other text (as a rule "backButton"): a back arrow when the screen can go back.',
+    examples: [...NAVIGATION_TYPES],
+  }),
   menuItems: z.array(menuItem),
   /** The activity's own theme, derived from the app's colour scheme or from one of its own. */
   theme: z.strictObject({ colorScheme: z.union([z.literal('app'), colorSchemeSchema]) }).optional(),
-  backgroundImage: assetPath.optional(),
+  backgroundImage: picturePath.optional(),
   /** How this activity shows on dashboards, by dashboard route (tiles) or group id (headers). */
   elements: z.record(z.string(), dashboardElement),
 };
 
+/** A folder of the publisher's own pictures, relative to the folder the document file is in. */
+const pictureFolder = textOfForm(
+  /^(?![\\/])(?![A-Za-z]:)[^\0]+$/,
+  "expected a folder path relative to the document's own folder",
+);
+/** One file directly inside the pictures folder. */
+const originalFileName = textOfForm(
+  /^(?!\.\.?$)[^/\\\0]+$/,
+  'expected the name of a file inside the pictures folder',
+);
+
 export const galleryItemSchema = z.strictObject({
-  image: assetPath,
+  image: picturePath,
+  /** The publisher's file in the source's folder, copied byte for byte to `image`. */
+  original: originalFileName.optional(),
   title: text,
   description: text,
   fileName: text,
@@ -140,6 +182,8 @@ export const activitySchema = z.discriminatedUnion('kind', [
     ...common,
     source: z.strictObject({
       kind: z.literal('asset_pictures'),
+      /** Where the items' `original` files are; without it every picture is drawn. */
+      folder: pictureFolder.optional(),
       items: z.array(galleryItemSchema),
     }),
     columns: z.number().int().positive(),
@@ -184,12 +228,14 @@ export const activitySchema = z.discriminatedUnion('kind', [
 const adNetworks = z.array(z.looseObject({ network: text }));
 
 export const appDocumentSchema = z.strictObject({
+  /** Where an editor finds the published schema of this document. */
+  $schema: text.optional(),
   appName: text,
   version: text,
   versionCode: z.number().int().nonnegative(),
-  packageId: text,
+  packageId: textOfForm(PACKAGE_NAME, PACKAGE_NAME_EXPECTED),
   builderVersion: text,
-  projectId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+  projectId: digits,
   /** The app's language when the device's is not one the app lays out (BCP 47). */
   locale: text,
   startRoute: route,
@@ -203,7 +249,7 @@ export const appDocumentSchema = z.strictObject({
   androidAnalyticsKey: text,
   iosAnalyticsKey: text,
   crashReporting: z.strictObject({
-    reporterId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+    reporterId: digits,
     dsn: text,
   }),
   adNetworkLists: z.strictObject({

@@ -50,3 +50,9 @@ export function fillSettings(text: string, settings: DeploymentSettings): string
     return query >= 0 && offset > query ? encodeURIComponent(value) : value;
   });
 }
+
+/**
+ * The navigation types documents use. Any other text is allowed and behaves as "backButton"
+ * (no drawer, the default leading button), but is flagged: it is most often a misspelling.
+ */
+export const NAVIGATION_TYPES: readonly string[] = ['drawer', 'none', 'backButton', 'null'];

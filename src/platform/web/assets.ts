@@ -38,8 +38,11 @@ function isPageFallback(path: string, response: Response): boolean {
 export function createAssets(options: { baseUrl?: string; fetch?: FetchFn } = {}): AssetsPort {
   const baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
   const fetchFn = options.fetch ?? globalFetch;
-  const readBytes = async (path: string, options: AssetReadOptions = {}): Promise<Uint8Array> => {
-    const url = assetUrl(baseUrl, path);
+  const read = async (
+    url: string,
+    path: string,
+    options: AssetReadOptions,
+  ): Promise<Uint8Array> => {
     const { response, body } = await fetchBytes(fetchFn, url, ASSET_REQUEST, {
       timeoutMs: options.timeoutMs ?? ASSET_READ_TIMEOUT_MS,
       signal: options.signal,
@@ -49,9 +52,19 @@ export function createAssets(options: { baseUrl?: string; fetch?: FetchFn } = {}
       throw new Error(`Asset ${path} could not be read (not found)`);
     return body;
   };
+  const readBytes = (path: string, options: AssetReadOptions = {}) =>
+    read(assetUrl(baseUrl, path), path, options);
   return {
     url: (path) => assetUrl(baseUrl, path),
     readBytes,
+    readAddress: (url, options = {}) => {
+      if (!/^(https?:\/\/|\/(?!\/))/i.test(url)) {
+        return Promise.reject(
+          new Error(`Not an address of the app's files: ${JSON.stringify(url)}`),
+        );
+      }
+      return read(url, url.replace(/[?#].*$/, ''), options);
+    },
     readText: async (path, options) => new TextDecoder().decode(await readBytes(path, options)),
   };
 }

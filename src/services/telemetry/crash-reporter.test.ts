@@ -16,7 +16,6 @@ import {
 } from './crash-reporter';
 import { createFakePlatform } from '../../platform/fake';
 import { debugPrint, discardDebugPrint, setDebugPrint } from '../../shell/support/debug-print';
-import { settle } from '../../test-support/settle';
 
 function recordingSdk() {
   const calls: [string, ...unknown[]][] = [];
@@ -40,7 +39,7 @@ function manualIdle() {
     async flush() {
       task?.();
       task = undefined;
-      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
 }

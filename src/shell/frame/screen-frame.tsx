@@ -9,6 +9,7 @@ import { frameActions } from './actions';
 import { NavigationDrawer } from './drawer';
 import { useDrawerEntry } from './drawer-state';
 import { hasDrawer, TitleBar } from './title-bar';
+import { backgroundImage } from '../../config/background-image';
 import './screen-frame.css';
 
 export { ActivityTheme } from './activity-theme';
@@ -60,7 +61,7 @@ function ScreenBackground(props: { activity: ActivityConfig }) {
       className="screen-frame__background"
       style={{
         backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
-        backgroundImage: image ? `url("${assets.url(image)}")` : undefined,
+        backgroundImage: image ? backgroundImage(assets, image).css : undefined,
       }}
     />
   );

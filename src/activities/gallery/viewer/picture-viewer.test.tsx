@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryActivity, GalleryItem } from '../../../config/records';
 import { TINY_JPEG } from '../../../test-support/pictures';
 import { renderApp } from '../../../test-support/render-app';
+import { replacePictureFacts } from '../picture-facts';
 import { PictureViewer } from './picture-viewer';
 
 /** A phone's pager: 400 wide (happy-dom lays nothing out). */
@@ -233,4 +234,39 @@ describe('a viewer page’s picture', () => {
       expect(title(viewer)).toBe('picture-0');
     },
   );
+});
+
+describe('a viewer page with the build’s facts of its picture', () => {
+  afterEach(() => replacePictureFacts(undefined));
+
+  it('opens at the picture’s real shape with its placeholder, shows the screen copy, and fetches the original only for a zoom', async () => {
+    replacePictureFacts({
+      baseUrl: '',
+      facts: new Map([
+        [
+          'downloaded_assets/pictures/file_0.jpg',
+          {
+            width: 4000,
+            height: 2000,
+            version: 'abc123',
+            placeholder: '1QcSHQRnh493V4dIh4eXh1h4kJUI',
+            screen: { width: 1440, height: 720, version: 'def456' },
+          },
+        ],
+      ]),
+    });
+    // No picture ever finishes loading: what shows comes from the facts alone.
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise(() => {}));
+    const { viewer } = await openViewer({ count: 1 });
+    const picture = viewer.querySelector<HTMLElement>('[data-transition-name="0"]')!;
+    // Fitted at its 2:1 shape, before any of its bytes.
+    expect(parseFloat(picture.style.width) / parseFloat(picture.style.height)).toBe(2);
+    expect(picture.querySelector('img[src^="data:image/png"]')).not.toBeNull();
+    const sources = () => [...picture.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(sources()).toContain('/downloaded_assets/pictures/file_0.screen.webp?v=def456');
+    expect(sources().filter((s) => s?.includes('file_0.jpg'))).toEqual([]);
+
+    await userEvent.click(within(viewer).getByRole('button', { name: 'Zoom' }));
+    expect(sources()).toContain('/downloaded_assets/pictures/file_0.jpg?v=abc123');
+  });
 });

@@ -23,6 +23,7 @@ import { useFailedPictures } from './use-failed-pictures';
 import { usePictureFlights, type PictureViewerHandle } from './use-picture-flights';
 import { usePictureSharing } from './use-picture-sharing';
 import { useTaps } from './use-taps';
+import { crossOrigin, pictureAddresses } from '../picture-facts';
 import { useSwipeToClose } from './use-swipe-to-close';
 import { useViewerActions } from './use-viewer-actions';
 import { useViewerZoom } from './use-viewer-zoom';
@@ -68,7 +69,14 @@ function ViewerBody(props: PictureViewerProps) {
   // The picture opened is fetched from the first moment, while the rest of the viewer mounts.
   useState(() => {
     const first = pictures[start];
-    if (first && typeof Image === 'function') new Image().src = platform.assets.url(first.image);
+    if (!first || typeof Image !== 'function') return;
+    const { screen: copy, original } = pictureAddresses(platform.assets, first);
+    const image = new Image();
+    const src = copy ?? original;
+    // Asked for as the page's picture will be, so that both share one answer.
+    const cors = crossOrigin(src);
+    if (cors) image.crossOrigin = cors;
+    image.src = src;
   });
   const pager = useRef<PagerHandle | null>(null);
   const wallpaper = useWallpaperFlow({
@@ -129,6 +137,7 @@ function ViewerBody(props: PictureViewerProps) {
           onPage={onPage}
           onTap={onTap}
           onZoomState={zoom.onZoomState}
+          zoomed={state.zoom === 'covering' || state.zoom === 'zoomedIn'}
           onPictureFailed={failed.onChange}
           retryToken={failed.retryToken}
           dismiss={dismiss}
@@ -155,7 +164,7 @@ function ViewerBody(props: PictureViewerProps) {
           activity={activity}
           title={cropState.picture.title}
           bytes={cropState.bytes}
-          pictureUrl={platform.assets.url(cropState.picture.image)}
+          pictureUrl={pictureAddresses(platform.assets, cropState.picture).original}
           aspect={wallpaper.aspect}
           onClose={wallpaper.closeEditor}
           onCrop={wallpaper.crop}

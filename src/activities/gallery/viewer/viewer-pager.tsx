@@ -48,6 +48,8 @@ export interface ViewerPagerProps {
   readonly onPage: (index: number) => void;
   readonly onTap: (point: Point) => void;
   readonly onZoomState: (state: ZoomState) => void;
+  /** The current picture is zoomed past fitted. */
+  readonly zoomed?: boolean;
   /** Told whether a page's picture could not be shown, each time that changes. */
   readonly onPictureFailed?: (index: number, failed: boolean) => void;
   /** A new value makes the pictures that could not be shown try again. */
@@ -165,6 +167,7 @@ export function ViewerPager(props: ViewerPagerProps) {
                 picture={picture}
                 screen={screen}
                 loadFull={index === currentIndex || settled.has(currentIndex)}
+                zoomed={index === currentIndex && props.zoomed === true}
                 onNaturalSize={onNaturalSize}
                 onSettled={onSettled}
                 onFailedChange={props.onPictureFailed}

@@ -322,7 +322,7 @@ describe('setting a wallpaper from the viewer', () => {
     let fail!: (error: Error) => void;
     const platform: FakePlatform = {
       ...fake,
-      assets: { ...fake.assets, readBytes: () => new Promise((_, reject) => (fail = reject)) },
+      assets: { ...fake.assets, readAddress: () => new Promise((_, reject) => (fail = reject)) },
     };
     const { app, viewer } = await openViewer({ platform });
     await userEvent.click(within(viewer).getByRole('button', { name: 'SET AS WALLPAPER' }));

@@ -229,9 +229,9 @@ describe('WallpaperCropper', () => {
     const { platform, cropper, states } = setup();
     let release!: () => void;
     const reading = new Promise<void>((r) => (release = r));
-    const { readBytes } = platform.assets;
+    const { readAddress } = platform.assets;
     const pending = new WallpaperCropper({
-      assets: { readBytes: (path) => reading.then(() => readBytes(path)) },
+      assets: { ...platform.assets, readAddress: (url) => reading.then(() => readAddress(url)) },
       tempFiles: platform.tempFiles,
       renderer: { crop: () => Promise.resolve(CROPPED) },
     });

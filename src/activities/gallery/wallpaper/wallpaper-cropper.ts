@@ -8,6 +8,7 @@ import { frameToPixels, type Rect } from './crop-math';
 import type { CropRenderer } from './crop-renderer';
 import { pictureBlob } from './picture-blob';
 import { cropEffects, type PreviewEffects } from './wallpaper-effects';
+import { pictureAddresses } from '../picture-facts';
 import {
   CROP_BUSY,
   CROP_IDLE,
@@ -32,7 +33,7 @@ export interface CropRequest {
 }
 
 export interface WallpaperCropperDeps {
-  readonly assets: Pick<AssetsPort, 'readBytes'>;
+  readonly assets: Pick<AssetsPort, 'url' | 'readAddress'>;
   readonly tempFiles: Pick<TempFilesPort, 'directory' | 'write' | 'remove'>;
   readonly renderer: CropRenderer;
   /**
@@ -70,7 +71,8 @@ export class WallpaperCropper extends StateHolder<CropState> {
     // The read is under way before the busy viewer is drawn, so the two overlap; a failed read
     // is only looked at below, after the busy state.
     const reading = Promise.all([
-      this.deps.assets.readBytes(picture.image),
+      // The original at full resolution, from wherever the build serves it.
+      this.deps.assets.readAddress(pictureAddresses(this.deps.assets, picture).original),
       this.deps.editorReady?.(),
     ]);
     this.publish(CROP_BUSY);

@@ -25,7 +25,7 @@ export interface WallpaperNotices {
 }
 
 export interface WallpaperFlowDeps {
-  readonly assets: Pick<AssetsPort, 'readBytes'>;
+  readonly assets: Pick<AssetsPort, 'url' | 'readAddress'>;
   readonly tempFiles: Pick<TempFilesPort, 'directory' | 'write' | 'remove'>;
   readonly wallpaper: WallpaperPort;
   /** Cuts the frame out where the device cannot do it itself. */
