@@ -51,6 +51,9 @@ export function CropLayout(props: CropLayoutProps) {
   const [shown, setShown] = useState(false);
   if (frame && !shown) setShown(true);
   const preview = usePreviewSettings();
+  // Asked for while the picture decodes (the layout is hidden until then), so its controls are
+  // in when it shows and the editor does not shrink under the user's eyes.
+  useState(() => props.activity.wallpaperPreview && void loadPreview());
   const [armed, setArmed] = useState(false);
   useEffect(() => {
     if (!shown) return;
