@@ -190,7 +190,14 @@ export function installProbe() {
       const pswp = window.__lightbox?.pswp;
       return pswp?.currIndex === index && !animating();
     },
+    /** The crop layout is on screen with its picture framed (it shows only then). */
     cropLayout() {
+      const editor = document.querySelector('[aria-label="Crop editor"]');
+      const button = editor && named(editor, 'button', 'Crop and set as wallpaper')[0];
+      return visible(button) && !button.disabled;
+    },
+    /** The crop button takes taps (it ignores them for a moment after the layout shows). */
+    cropArmed() {
       const editor = document.querySelector('[aria-label="Crop editor"]');
       const button = editor && named(editor, 'button', 'Crop and set as wallpaper')[0];
       return visible(button) && !button.disabled && button.getAttribute('aria-disabled') !== 'true';

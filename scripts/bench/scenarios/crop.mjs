@@ -2,7 +2,7 @@
  * Setting the largest picture as wallpaper: SET AS WALLPAPER → the crop layout, and "Crop and
  * set as wallpaper" → the location dialog; against the encoding of a PNG of that size alone.
  */
-import { openPhone, timeTap } from '../browser.mjs';
+import { openPhone, timeTap, waitInPage } from '../browser.mjs';
 import { figureOf, must, openGrid, openViewer, scrollToTile, viewer } from './steps.mjs';
 
 async function encodePng(browser, origin, picture) {
@@ -47,6 +47,8 @@ export default {
         values.layout = figureOf(
           await timeTap(page, setAs, 'cropLayout', null, { shot: 'crop-layout' }),
         );
+        // A tap on the crop button right after the layout shows is ignored on purpose.
+        await waitInPage(page, 'cropArmed', null);
         const crop = page
           .getByRole('region', { name: 'Crop editor' })
           .getByRole('button', { name: 'Crop and set as wallpaper' });

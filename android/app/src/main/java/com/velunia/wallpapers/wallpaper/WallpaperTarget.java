@@ -4,14 +4,14 @@ import java.util.Collections;
 import java.util.List;
 
 /**
- * Where a picture goes: one entry per message of the wallpaper service, with the location code
- * the app uses for it and the screens it covers, in the order they are set.
+ * Where a picture goes: one entry per message of the wallpaper service, with the screens it
+ * covers, in the order they are set. The web app names a location by its message alone.
  */
 public enum WallpaperTarget {
-    HOME("set_home_wallpaper_file", 1, Collections.singletonList(Screen.SYSTEM)),
-    LOCK("set_lock_wallpaper_file", 2, Collections.singletonList(Screen.LOCK)),
+    HOME("set_home_wallpaper_file", Collections.singletonList(Screen.SYSTEM)),
+    LOCK("set_lock_wallpaper_file", Collections.singletonList(Screen.LOCK)),
     // Several vendors' phones fail on the combined flag, so "both" is two separate calls.
-    BOTH("set_both_wallpaper_file", 3, List.of(Screen.SYSTEM, Screen.LOCK));
+    BOTH("set_both_wallpaper_file", List.of(Screen.SYSTEM, Screen.LOCK));
 
     /** A screen the system keeps its own wallpaper for. */
     public enum Screen {
@@ -20,12 +20,10 @@ public enum WallpaperTarget {
     }
 
     public final String method;
-    public final int code;
     public final List<Screen> screens;
 
-    WallpaperTarget(String method, int code, List<Screen> screens) {
+    WallpaperTarget(String method, List<Screen> screens) {
         this.method = method;
-        this.code = code;
         this.screens = screens;
     }
 
@@ -33,14 +31,6 @@ public enum WallpaperTarget {
     public static WallpaperTarget ofMethod(String method) {
         for (WallpaperTarget target : values()) {
             if (target.method.equals(method)) return target;
-        }
-        return null;
-    }
-
-    /** The target of a location code, or null for a code no location has. */
-    public static WallpaperTarget ofCode(int code) {
-        for (WallpaperTarget target : values()) {
-            if (target.code == code) return target;
         }
         return null;
     }

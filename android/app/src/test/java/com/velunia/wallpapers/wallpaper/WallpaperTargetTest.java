@@ -8,19 +8,16 @@ import org.junit.Test;
 
 public class WallpaperTargetTest {
     @Test
-    public void messagesAndCodesNameTheSameTargets() {
+    public void eachMessageNamesItsScreens() {
         Object[][] cases = {
-            {"set_home_wallpaper_file", 1, List.of(WallpaperTarget.Screen.SYSTEM)},
-            {"set_lock_wallpaper_file", 2, List.of(WallpaperTarget.Screen.LOCK)},
-            {"set_both_wallpaper_file", 3, List.of(WallpaperTarget.Screen.SYSTEM, WallpaperTarget.Screen.LOCK)},
+            {"set_home_wallpaper_file", List.of(WallpaperTarget.Screen.SYSTEM)},
+            {"set_lock_wallpaper_file", List.of(WallpaperTarget.Screen.LOCK)},
+            {"set_both_wallpaper_file", List.of(WallpaperTarget.Screen.SYSTEM, WallpaperTarget.Screen.LOCK)},
         };
         for (Object[] c : cases) {
-            WallpaperTarget byMethod = WallpaperTarget.ofMethod((String) c[0]);
-            assertEquals(byMethod, WallpaperTarget.ofCode((Integer) c[1]));
-            assertEquals(c[2], byMethod.screens);
+            assertEquals(c[1], WallpaperTarget.ofMethod((String) c[0]).screens);
         }
         assertNull(WallpaperTarget.ofMethod("set_wallpaper"));
-        assertNull(WallpaperTarget.ofCode(0));
     }
 
     @Test
