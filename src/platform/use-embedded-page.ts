@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../shell/gestures/use-latest';
 import type {
   EmbeddedPage,
   EmbeddedPageEvents,
@@ -30,11 +31,8 @@ export function useEmbeddedPage(
 ): { ref: (element: HTMLElement | null) => void; page: EmbeddedPage | undefined } {
   const [element, ref] = useState<HTMLElement | null>(null);
   const [page, setPage] = useState<EmbeddedPage>();
-  const latest = useRef(events);
+  const latest = useLatest(events);
   const first = useRef(options);
-  useEffect(() => {
-    latest.current = events;
-  });
 
   useEffect(() => {
     if (!element) return;
@@ -49,7 +47,7 @@ export function useEmbeddedPage(
       opened.close();
       setPage(undefined);
     };
-  }, [open, element]);
+  }, [open, element, latest]);
 
   useEffect(() => {
     if (!page || !element) return;

@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { loadScreens } from '../../test-support/load-screens';
 import { renderScreen } from '../../test-support/render-app';
 import { COPIED_NOTICE, COPY_FAILED_NOTICE } from './contact-screen';
-import { LONG_PRESS_MS } from './use-long-press';
+import { LONG_PRESS_MS } from '../../shell/gestures/press';
 
 beforeAll(() => loadScreens('contact_activity'));
 

@@ -1,9 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-
-/** How long a finger rests before a press counts as long (the material default). */
-export const LONG_PRESS_MS = 500;
-/** A finger that moves further than this is scrolling, not pressing. */
-const SLOP_PX = 18;
+import { LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from '../../shell/gestures/press';
+import { useLatest } from '../../shell/gestures/use-latest';
 
 export interface LongPressHandlers {
   onPointerDown(event: PointerEvent): void;
@@ -25,10 +22,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): LongPr
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
-  const callbacks = useRef({ onTap, onLongPress });
-  useEffect(() => {
-    callbacks.current = { onTap, onLongPress };
-  });
+  const callbacks = useLatest({ onTap, onLongPress });
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const cancel = () => {
@@ -52,7 +46,8 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): LongPr
     },
     onPointerMove(event) {
       const from = start.current;
-      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) cancel();
+      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > LONG_PRESS_SLOP_PX)
+        cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,

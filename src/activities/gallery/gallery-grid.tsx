@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import type { GalleryItem } from '../../config/records';
+import { useLatest } from '../../shell/gestures/use-latest';
 import type { ScrollPosition } from '../../shell/state/scroll-positions';
 import { usePlatform } from '../../platform/platform-provider';
 import { useKeptScroll } from '../../shell/state/scroll-positions';
@@ -101,10 +102,9 @@ export function GalleryGrid(props: GalleryGridProps) {
   }, [geometry, viewport.height, showRows]);
 
   // The scroll listener reads what it needs from here; it is attached once.
-  const latest = useRef({ geometry, height: viewport.height, onPaginate, towardsEnd: true });
-  useLayoutEffect(() => {
-    latest.current = { ...latest.current, geometry, height: viewport.height, onPaginate };
-  });
+  const latest = useLatest({ geometry, height: viewport.height, onPaginate });
+  // Which way the last scroll went, for the rows to fetch ahead.
+  const towardsEnd = useRef(true);
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -113,13 +113,13 @@ export function GalleryGrid(props: GalleryGridProps) {
     const onScroll = () => {
       const { geometry, height, onPaginate } = latest.current;
       const offset = element.scrollTop;
-      const towardsEnd = offset > top.current;
-      if (offset !== top.current) latest.current.towardsEnd = towardsEnd;
+      const heading = offset > top.current;
+      if (offset !== top.current) towardsEnd.current = heading;
       top.current = offset;
       showRows(visibleRows(geometry, offset, height, OVERSCAN_ROWS));
       // The exact end is asked of the browser only when the offset is close to it.
       if (
-        towardsEnd &&
+        heading &&
         offset + height >= geometry.contentHeight - geometry.pitch &&
         isAtScrollEnd(offset, element.scrollHeight, element.clientHeight)
       ) {
@@ -128,14 +128,14 @@ export function GalleryGrid(props: GalleryGridProps) {
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [scrollRef, showRows]);
+  }, [scrollRef, showRows, latest]);
 
   // The rows the scrolling is heading for are fetched while the drawn ones show (not before
   // the first scroll: the first screenful has the network to itself).
   const { assets } = usePlatform();
   useEffect(() => {
     if (top.current === 0 && range.first === 0) return;
-    const ahead = rowsAhead(geometry, range, latest.current.towardsEnd);
+    const ahead = rowsAhead(geometry, range, towardsEnd.current);
     const urls = picturesOf(geometry, items.length, ahead).map((i) =>
       thumbnailUrl(assets, items[i]!),
     );

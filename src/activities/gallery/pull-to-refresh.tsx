@@ -7,31 +7,27 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import {
+  PULL_INDICATOR_SIZE,
+  pullArmDistance,
+  pullIndicatorTop,
+  REFRESH_DISPLACEMENT,
+} from '../../shell/gestures/pull';
+import { useLatest } from '../../shell/gestures/use-latest';
 import './pull-to-refresh.css';
 
-/** Where the indicator rests while the refresh runs: 40 below the top edge. */
-export const REFRESH_DISPLACEMENT = 40;
-const INDICATOR_SIZE = 40;
 const RING_RADIUS = 10.2;
-/** Share of the viewport's height a pull must travel before letting go refreshes. */
-const ARM_FRACTION = 0.25 / 1.5;
 
 type Phase =
   | { readonly kind: 'idle' }
   | { readonly kind: 'pulling'; readonly distance: number; readonly armAt: number }
   | { readonly kind: 'refreshing' };
 
-/** Indicator top for a pull of `distance` (the finger's travel), armed at `armAt`. */
-function pullOffset(distance: number, armAt: number): number {
-  const progress = Math.min(distance / armAt, 1.5);
-  // Armed exactly when the indicator reaches its resting place; a longer pull drags it a bit further.
-  return -INDICATOR_SIZE + progress * (REFRESH_DISPLACEMENT + INDICATOR_SIZE);
-}
-
 /**
  * Pull-to-refresh over a scroll container: a touch drag down while the content is at its top
  * shows the indicator, and letting go past the mark calls `onRefresh`; the indicator spins
- * until that finishes.
+ * until that finishes. Touch events rather than pointer events: the browser cancels a pointer
+ * once it takes the finger for a scroll, and a pull starts as one.
  */
 export function PullToRefresh(props: {
   scrollRef: RefObject<HTMLElement | null>;
@@ -42,10 +38,7 @@ export function PullToRefresh(props: {
   const theme = useTheme();
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef<Phase>(phase);
-  const refreshRef = useRef(onRefresh);
-  useEffect(() => {
-    refreshRef.current = onRefresh;
-  }, [onRefresh]);
+  const refreshRef = useLatest(onRefresh);
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -74,7 +67,7 @@ export function PullToRefresh(props: {
       }
       // The pull is ours: keep the browser from scrolling or pulling the page itself.
       if (event.cancelable) event.preventDefault();
-      set({ kind: 'pulling', distance, armAt: Math.max(64, element.clientHeight * ARM_FRACTION) });
+      set({ kind: 'pulling', distance, armAt: pullArmDistance(element.clientHeight) });
     };
     const onEnd = () => {
       startY = undefined;
@@ -99,15 +92,15 @@ export function PullToRefresh(props: {
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollRef]);
+  }, [scrollRef, refreshRef]);
 
   const visible = phase.kind !== 'idle';
   const top =
     phase.kind === 'pulling'
-      ? pullOffset(phase.distance, phase.armAt)
+      ? pullIndicatorTop(phase.distance / phase.armAt)
       : phase.kind === 'refreshing'
         ? REFRESH_DISPLACEMENT
-        : -INDICATOR_SIZE;
+        : -PULL_INDICATOR_SIZE;
   const armed = phase.kind === 'pulling' && phase.distance >= phase.armAt;
 
   const style = {

@@ -1,4 +1,5 @@
 import type { AssetsPort } from '../../platform/ports';
+import { pullArmDistance } from '../../shell/gestures/pull';
 import { isAppDocument, parsePage } from './app-page';
 import { FrameHistory } from './frame-history';
 import { ERROR_PAGE_ASSET, type LinkDecision } from './link-dispatch';
@@ -72,9 +73,6 @@ type Target =
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 /** Folders whose pages count as the app's own pages. */
 const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'] as const;
-/** Share of the frame's height a pull must travel before letting go refreshes. */
-const ARM_FRACTION = 0.17;
-const MIN_ARM = 64;
 /** How long a page may take to load before the error page takes its place. */
 export const FRAME_LOAD_TIMEOUT_MS = 30_000;
 
@@ -374,7 +372,7 @@ export class FrameController implements WebViewHandle {
       },
       pull: (progress) => events.pull(progress),
       pullRefresh: () => events.pullRefresh(),
-      armDistance: () => Math.max(MIN_ARM, (this.frame?.clientHeight ?? 0) * ARM_FRACTION),
+      armDistance: () => pullArmDistance(this.frame?.clientHeight ?? 0),
     });
   }
 

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePlatform } from '../../platform/platform-provider';
 import { launchExternal } from '../../shell/external/launch-external';
+import { PULL_INDICATOR_SIZE, pullIndicatorTop } from '../../shell/gestures/pull';
 import { scriptsOf } from './app-page';
 import { BrowserPagePanel } from './browser-page-panel';
 import { FrameController, type FrameKind } from './frame-controller';
@@ -30,15 +31,11 @@ const SANDBOX: Readonly<Record<FrameKind, string>> = {
  */
 const FRAME_FEATURES = "autoplay; fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
 
-const INDICATOR_SIZE = 40;
-/** Where the pull indicator rests while the page reloads: 40 below the top edge. */
-const REST_OFFSET = 40;
-
 function PullIndicator(props: { pulled: number | undefined; refreshing: boolean }) {
   const { pulled, refreshing } = props;
   if (pulled === undefined && !refreshing) return null;
-  const progress = refreshing ? 1 : Math.min(pulled ?? 0, 1.5);
-  const top = -INDICATOR_SIZE + progress * (REST_OFFSET + INDICATOR_SIZE);
+  const progress = refreshing ? 1 : (pulled ?? 0);
+  const top = pullIndicatorTop(progress);
   return (
     <Paper
       elevation={3}
@@ -47,8 +44,8 @@ function PullIndicator(props: { pulled: number | undefined; refreshing: boolean 
         top,
         left: '50%',
         transform: 'translateX(-50%)',
-        width: INDICATOR_SIZE,
-        height: INDICATOR_SIZE,
+        width: PULL_INDICATOR_SIZE,
+        height: PULL_INDICATOR_SIZE,
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',

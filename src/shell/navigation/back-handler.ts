@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../gestures/use-latest';
 import { useScreenStack } from './screen-stack';
 
 /**
@@ -8,14 +9,11 @@ import { useScreenStack } from './screen-stack';
  */
 export function useBackHandler(handler: (() => boolean) | undefined): void {
   const stack = useScreenStack();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   const enabled = handler !== undefined;
   useEffect(() => {
     if (!enabled) return;
     stack.setBackHandler(() => latest.current?.() ?? false);
     return () => stack.setBackHandler(undefined);
-  }, [enabled, stack]);
+  }, [enabled, stack, latest]);
 }

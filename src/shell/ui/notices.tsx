@@ -11,7 +11,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -19,6 +18,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useLatest } from '../gestures/use-latest';
 import { BidiText } from './bidi-text';
 
 export interface NoticeAction {
@@ -78,23 +78,23 @@ export function NoticeProvider(props: { children: ReactNode }) {
   const bar = useRef<HTMLDivElement | null>(null);
   const [inset, setInset] = useState(0);
 
-  const onScreen = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    onScreen.current = current?.id;
-  }, [current]);
+  const onScreen = useLatest(current?.id);
 
-  const show = useCallback((notice: NoticeOptions): NoticeHandle => {
-    const entry: Entry = { id: nextId.current++, notice };
-    setQueue((q) => [...q, entry]);
-    setOpen(true);
-    return {
-      dismiss: () => {
-        // A notice on screen leaves through its exit; one still waiting just leaves the queue.
-        if (onScreen.current === entry.id) setOpen(false);
-        else setQueue((q) => q.filter((e) => e.id !== entry.id));
-      },
-    };
-  }, []);
+  const show = useCallback(
+    (notice: NoticeOptions): NoticeHandle => {
+      const entry: Entry = { id: nextId.current++, notice };
+      setQueue((q) => [...q, entry]);
+      setOpen(true);
+      return {
+        dismiss: () => {
+          // A notice on screen leaves through its exit; one still waiting just leaves the queue.
+          if (onScreen.current === entry.id) setOpen(false);
+          else setQueue((q) => q.filter((e) => e.id !== entry.id));
+        },
+      };
+    },
+    [onScreen],
+  );
 
   // Measured before the bar is first painted, so what moves out of its way starts with it.
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@
  * taps. Everything that moves is written straight to `transform` (a swipe never re-renders
  * React); React hears about page changes, taps and zoom states only.
  */
+import { LONG_PRESS_MS, TAP_SLOP_PX } from '../../../shell/gestures/press';
 import { dismissProgress, dismissRelease, dismissTransform } from './dismiss-drag';
 import { dragPosition, PAGE_STRIDE, pageUnderMiddle, releaseTarget } from './pager-math';
 import { PictureZoom, SETTLE_EASING, type PictureGeometry } from './picture-zoom';
@@ -15,10 +16,6 @@ import {
   type ZoomTransform,
 } from './zoom';
 
-/** Movement below this (CSS pixels) still counts as a tap. */
-const TAP_SLOP = 10;
-/** A press longer than this is no tap. */
-const TAP_MS = 500;
 const SETTLE_MS = 280;
 
 export interface PagerCallbacks {
@@ -309,7 +306,7 @@ export class PagerGestures {
     const point = { x: e.clientX, y: e.clientY };
     this.pointers.set(e.pointerId, point);
     const press = this.press;
-    if (press && Math.hypot(point.x - press.point.x, point.y - press.point.y) > TAP_SLOP)
+    if (press && Math.hypot(point.x - press.point.x, point.y - press.point.y) > TAP_SLOP_PX)
       press.moved = true;
     const mode = this.mode;
     switch (mode.kind) {
@@ -404,7 +401,7 @@ export class PagerGestures {
       const target = releaseTarget(mode.startPage, this.position, velocity, this.count);
       if (target !== this.position) this.settle(target);
     }
-    if (press && !press.moved && e.type === 'pointerup' && e.timeStamp - press.t < TAP_MS) {
+    if (press && !press.moved && e.type === 'pointerup' && e.timeStamp - press.t < LONG_PRESS_MS) {
       this.callbacks.onTap({ x: e.clientX, y: e.clientY });
     }
   }

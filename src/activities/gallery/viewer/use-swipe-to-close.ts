@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
+import { useLatest } from '../../../shell/gestures/use-latest';
 
 /** Written to the element: nothing re-renders while the picture is dragged. */
 function fadeViewer(element: HTMLElement, background: string, progress: number): void {
@@ -19,10 +20,7 @@ export function useSwipeToClose(
   background: string,
   close: () => void,
 ): { onProgress: (progress: number) => void; onDismiss: () => void } | undefined {
-  const latest = useRef({ background, close });
-  useLayoutEffect(() => {
-    latest.current = { background, close };
-  });
+  const latest = useLatest({ background, close });
   return useMemo(() => {
     if (!enabled) return undefined;
     return {
@@ -31,5 +29,5 @@ export function useSwipeToClose(
       },
       onDismiss: () => latest.current.close(),
     };
-  }, [enabled, region]);
+  }, [enabled, region, latest]);
 }

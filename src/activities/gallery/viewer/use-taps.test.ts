@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOUBLE_TAP_MS, useTaps } from './use-taps';
+import { DOUBLE_TAP_MS } from '../../../shell/gestures/press';
+import { useTaps } from './use-taps';
 
 beforeEach(() => {
   vi.useFakeTimers();

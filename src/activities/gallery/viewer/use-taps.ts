@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { DOUBLE_TAP_MS } from '../../../shell/gestures/press';
+import { useLatest } from '../../../shell/gestures/use-latest';
 import type { Point } from './zoom';
-
-/** Two taps closer than this are a double tap; a single tap waits this long to be sure. */
-export const DOUBLE_TAP_MS = 300;
 
 export interface TapHandlers {
   /** One tap, and no second one came within `DOUBLE_TAP_MS`. */
@@ -16,10 +15,7 @@ export interface TapHandlers {
  * single tap is reported only once the double tap's time is up, and never after unmounting.
  */
 export function useTaps(handlers: TapHandlers): (point: Point) => void {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const latest = useLatest(handlers);
   const pending = useRef<{ time: number; timer: ReturnType<typeof setTimeout> } | undefined>(
     undefined,
   );
@@ -31,24 +27,27 @@ export function useTaps(handlers: TapHandlers): (point: Point) => void {
     [],
   );
 
-  return useCallback((point: Point) => {
-    const now = performance.now();
-    const previous = pending.current;
-    if (previous) {
-      clearTimeout(previous.timer);
-      pending.current = undefined;
-      if (now - previous.time < DOUBLE_TAP_MS) {
-        latest.current.onDoubleTap(point);
-        return;
+  return useCallback(
+    (point: Point) => {
+      const now = performance.now();
+      const previous = pending.current;
+      if (previous) {
+        clearTimeout(previous.timer);
+        pending.current = undefined;
+        if (now - previous.time < DOUBLE_TAP_MS) {
+          latest.current.onDoubleTap(point);
+          return;
+        }
+        // Its time is up but a busy thread has not run its timer yet: it was a single tap, and
+        // its late timer must not take this tap's place.
+        latest.current.onTap();
       }
-      // Its time is up but a busy thread has not run its timer yet: it was a single tap, and
-      // its late timer must not take this tap's place.
-      latest.current.onTap();
-    }
-    const timer = setTimeout(() => {
-      pending.current = undefined;
-      latest.current.onTap();
-    }, DOUBLE_TAP_MS);
-    pending.current = { time: now, timer };
-  }, []);
+      const timer = setTimeout(() => {
+        pending.current = undefined;
+        latest.current.onTap();
+      }, DOUBLE_TAP_MS);
+      pending.current = { time: now, timer };
+    },
+    [latest],
+  );
 }

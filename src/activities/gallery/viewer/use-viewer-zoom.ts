@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, type Dispatch, type RefObject } from 'react';
+import { useCallback, type Dispatch, type RefObject } from 'react';
+import { useLatest } from '../../../shell/gestures/use-latest';
 import type { PagerHandle } from './viewer-pager';
 import { nextOnDoubleTap, type Point, type ViewerEvent, type ZoomState } from './zoom';
 
@@ -21,10 +22,7 @@ export function useViewerZoom(
   dispatch: Dispatch<ViewerEvent>,
 ): ViewerZoom {
   // Read by the tap handler, which is made once.
-  const zoomRef = useRef(zoom);
-  useLayoutEffect(() => {
-    zoomRef.current = zoom;
-  });
+  const zoomRef = useLatest(zoom);
 
   const onDoubleTap = useCallback(
     (point: Point) => {
@@ -33,7 +31,7 @@ export function useViewerZoom(
       pager.current?.zoomTo(nextOnDoubleTap(zoomRef.current), point);
       dispatch({ type: 'doubleTap' });
     },
-    [pager, dispatch],
+    [pager, dispatch, zoomRef],
   );
 
   const onZoomButton = useCallback(() => {

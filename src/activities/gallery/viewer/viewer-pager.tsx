@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import type { GalleryItem } from '../../../config/records';
+import { useLatest } from '../../../shell/gestures/use-latest';
 import type { ScreenSize } from '../page-size';
 import { ViewerPicture } from './viewer-picture';
 import { fittedSize, zoomLimits, type Point, type Size, type ZoomState } from './zoom';
@@ -72,23 +73,22 @@ export function ViewerPager(props: ViewerPagerProps) {
   const trackRef = useRef<HTMLDivElement | null>(null);
   const gestures = useRef<PagerGestures | null>(null);
   const naturalSizes = useRef(new Map<number, Size>());
-  const screenRef = useRef(screen);
-  const callbacks = useRef(props);
-  useLayoutEffect(() => {
-    screenRef.current = screen;
-    callbacks.current = props;
-  });
+  const screenRef = useLatest(screen);
+  const callbacks = useLatest(props);
   // Built again (after the crop editor), the pager opens on the picture that was current.
   const [startIndex] = useState(currentIndex);
   // Neighbours wait until the picture on screen has decoded (or failed): it comes first.
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
 
-  const geometry = useCallback((index: number): PictureGeometry | undefined => {
-    const natural = naturalSizes.current.get(index);
-    if (!natural) return undefined;
-    const area = screenRef.current;
-    return { limits: zoomLimits(natural, area), fitted: fittedSize(natural, area) };
-  }, []);
+  const geometry = useCallback(
+    (index: number): PictureGeometry | undefined => {
+      const natural = naturalSizes.current.get(index);
+      if (!natural) return undefined;
+      const area = screenRef.current;
+      return { limits: zoomLimits(natural, area), fitted: fittedSize(natural, area) };
+    },
+    [screenRef],
+  );
 
   useLayoutEffect(() => {
     const root = rootRef.current;

@@ -6,11 +6,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { ActivityConfig } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { onPrimaryOf, primaryContainerOf } from '../../../config/theme/derive';
 import { ActivityTheme } from '../../../shell/frame/activity-theme';
+import { useLatest } from '../../../shell/gestures/use-latest';
 import {
   HOME_CODE_POINT,
   LOCK_CODE_POINT,
@@ -44,16 +45,13 @@ function LocationDialog(props: LocationDialogProps) {
   // Text in the colour made for primary surfaces: the theme's own text colour is unreadable there.
   const onSurface = argbToCss(onPrimaryOf(scheme));
   const { stillOnStack } = useScreenStack();
-  const latest = useRef(props.onClose);
-  useEffect(() => {
-    latest.current = props.onClose;
-  });
+  const latest = useLatest(props.onClose);
   // Back takes the dialog off the stack without a choice.
   useEffect(
     () => () => {
       if (!stillOnStack()) latest.current(undefined);
     },
-    [stillOnStack],
+    [stillOnStack, latest],
   );
 
   return (
