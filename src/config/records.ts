@@ -127,6 +127,8 @@ export interface GalleryActivity extends ActivityBase {
   /** The viewer's optional buttons, in order; none when the configuration lists none. */
   readonly viewerActions: readonly ViewerAction[];
   readonly swipeToClose: boolean;
+  /** The crop layout's preview on a mock home and lock screen, with dim and blur sliders. */
+  readonly wallpaperPreview: boolean;
 }
 
 /** An optional button of the picture viewer. */

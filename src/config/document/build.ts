@@ -155,6 +155,7 @@ export function buildAppConfig(doc: AppDocument, settings: DeploymentSettings): 
           tileStyle: a.tileStyle,
           viewerActions: frozenList([...new Set(a.viewerActions ?? [])]),
           swipeToClose: a.swipeToClose ?? false,
+          wallpaperPreview: a.wallpaperPreview ?? false,
         });
       case 'favourites_activity':
         return Object.freeze({

@@ -192,6 +192,8 @@ export const activitySchema = z.discriminatedUnion('kind', [
     viewerActions: z.array(z.enum(['favourite', 'save'])).optional(),
     /** A vertical swipe on a fitted picture closes the viewer. */
     swipeToClose: z.boolean().optional(),
+    /** The crop layout previews the frame on a mock home and lock screen, with dim and blur. */
+    wallpaperPreview: z.boolean().optional(),
   }),
   z.strictObject({
     kind: z.literal('favourites_activity'),

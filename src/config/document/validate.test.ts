@@ -232,6 +232,11 @@ describe('validateAppDocument', () => {
       (doc) => Object.assign(at(doc.activities, 0), { viewerActions: ['print'] }),
       `${GALLERY}.viewerActions[0]: expected "favourite" or "save", found "print"`,
     ],
+    [
+      'a wallpaper preview that is not a yes or no',
+      (doc) => Object.assign(at(doc.activities, 0), { wallpaperPreview: 'on' }),
+      `${GALLERY}.wallpaperPreview: expected`,
+    ],
   ])('reports %s, once, with its place in the document', (_case, change, message) => {
     const problems = broken(change);
     expect(problems).toHaveLength(1);

@@ -3,13 +3,15 @@
  * and, where a browser has no worker canvas, on the page itself.
  */
 import type { Rect } from './crop-math';
+import { drawWithEffects } from './effects-draw';
+import type { CropEffects } from './wallpaper-effects';
 
 /** The crop is stored as PNG: lossless, whatever the picture's own format. */
 export const CROP_TYPE = 'image/png';
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
-function canvasOf(width: number, height: number): Canvas {
+export function canvasOf(width: number, height: number): Canvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -48,11 +50,36 @@ function show(canvas: Canvas, bitmap: ImageBitmap): void {
  * The framed area of an encoded picture, at the picture's own resolution, as PNG. The decoder
  * is asked for the area alone, so no full-size copy of the picture is kept while it is encoded.
  */
-export async function encodeCrop(picture: Blob, area: Rect): Promise<Blob> {
+export async function encodeCrop(picture: Blob, area: Rect, effects?: CropEffects): Promise<Blob> {
+  if (effects) return encodeWithEffects(picture, area, effects);
   const bitmap = await createImageBitmap(picture, area.x, area.y, area.width, area.height);
   try {
     const canvas = canvasOf(area.width, area.height);
     show(canvas, bitmap);
+    return await encode(canvas);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * The framed area with the preview's dim and blur, drawn as the preview draws it (the blur
+ * reaches past the frame, so the file's edges are blurred with what lies beyond them). Still
+ * PNG, still the area's size.
+ */
+async function encodeWithEffects(picture: Blob, area: Rect, effects: CropEffects): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    const canvas = canvasOf(area.width, area.height);
+    drawWithEffects(canvas, {
+      source: bitmap,
+      picture: { width: bitmap.width, height: bitmap.height },
+      area,
+      effects,
+      scale: 1,
+      dim: true,
+      makeCanvas: canvasOf,
+    });
     return await encode(canvas);
   } finally {
     bitmap.close();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import type { GalleryActivity } from '../../../config/records';
 import { argbToCss } from '../../../config/theme/colors';
 import { readableOnSecondaryOf } from '../../../config/theme/derive';
@@ -11,6 +11,10 @@ import { TitleBar } from '../../../shell/frame/title-bar';
 import type { EditorFrame } from './crop-editor';
 import { CropEditorSlot } from './crop-editor-chunk';
 import { PreparingWallpaper } from '../viewer/viewer-controls';
+import type { PreviewView } from './crop-preview';
+import { pictureBlob } from './picture-blob';
+import type { CropRequest } from './wallpaper-cropper';
+import type { PreviewEffects } from './wallpaper-effects';
 
 /**
  * How long the crop button ignores taps once the layout shows: the second tap of a quick double
@@ -21,6 +25,11 @@ export const CROP_ARM_MS = 400;
 /** Black at alpha 100 of 255: the bands above and below the editor. */
 const BAND = argbToCss(0x64000000);
 
+// The preview is its own chunk, loaded only by an app whose document offers it.
+const loadPreview = () => import('./crop-preview');
+const PreviewControls = lazy(() => loadPreview().then((m) => ({ default: m.PreviewControls })));
+const PreviewScreen = lazy(() => loadPreview().then((m) => ({ default: m.PreviewScreen })));
+
 export interface CropLayoutProps {
   readonly activity: GalleryActivity;
   readonly title: string;
@@ -29,7 +38,7 @@ export interface CropLayoutProps {
   readonly pictureUrl?: string;
   readonly aspect: number;
   readonly onClose: () => void;
-  readonly onCrop: (frame: EditorFrame) => void;
+  readonly onCrop: (request: CropRequest) => void;
   readonly onFailed: (error: unknown) => void;
 }
 
@@ -41,12 +50,31 @@ export function CropLayout(props: CropLayoutProps) {
   // Shown once the picture is decoded and framed; until then the viewer shows through, busy.
   const [shown, setShown] = useState(false);
   if (frame && !shown) setShown(true);
+  const preview = usePreviewSettings();
+  // Asked for while the picture decodes (the layout is hidden until then), so its controls are
+  // in when it shows and the editor does not shrink under the user's eyes.
+  useState(() => props.activity.wallpaperPreview && void loadPreview());
   const [armed, setArmed] = useState(false);
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => setArmed(true), CROP_ARM_MS);
     return () => clearTimeout(timer);
   }, [shown]);
+
+  const editor = (
+    // The editor's code is normally loaded before the layout shows; until then, its white ground.
+    <Suspense fallback={<Box sx={{ flex: 1, minHeight: 0, backgroundColor: '#ffffff' }} />}>
+      <CropEditorSlot
+        bytes={props.bytes}
+        {...(props.pictureUrl === undefined ? {} : { src: props.pictureUrl })}
+        title={props.title}
+        aspect={props.aspect}
+        onFrame={onFrame}
+        onFailed={props.onFailed}
+      />
+    </Suspense>
+  );
+  const previewUrl = useObjectUrlUnless(props.pictureUrl, props.bytes, preview.view !== 'frame');
 
   return (
     <>
@@ -88,17 +116,46 @@ export function CropLayout(props: CropLayoutProps) {
           }}
         >
           <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND }} />
-          {/* The editor's code is normally loaded before the layout shows; until then, its white ground. */}
-          <Suspense fallback={<Box sx={{ flex: 1, minHeight: 0, backgroundColor: '#ffffff' }} />}>
-            <CropEditorSlot
-              bytes={props.bytes}
-              {...(props.pictureUrl === undefined ? {} : { src: props.pictureUrl })}
-              title={props.title}
-              aspect={props.aspect}
-              onFrame={onFrame}
-              onFailed={props.onFailed}
-            />
-          </Suspense>
+          {props.activity.wallpaperPreview ? (
+            <>
+              <Box
+                sx={{
+                  position: 'relative',
+                  flex: 1,
+                  minHeight: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                {editor}
+                {preview.view !== 'frame' && frame && (
+                  <Suspense fallback={null}>
+                    <PreviewScreen
+                      view={preview.view}
+                      src={previewUrl}
+                      frame={frame}
+                      aspect={props.aspect}
+                      dimPercent={preview.dimPercent}
+                      blurPx={preview.blurPx}
+                      onWidth={preview.setWidth}
+                    />
+                  </Suspense>
+                )}
+              </Box>
+              <Suspense fallback={null}>
+                <PreviewControls
+                  view={preview.view}
+                  dimPercent={preview.dimPercent}
+                  blurPx={preview.blurPx}
+                  onView={preview.setView}
+                  onDim={preview.setDimPercent}
+                  onBlur={preview.setBlurPx}
+                />
+              </Suspense>
+            </>
+          ) : (
+            editor
+          )}
           <Box
             sx={{
               height: 'calc(80px + env(safe-area-inset-bottom, 0px))',
@@ -111,7 +168,13 @@ export function CropLayout(props: CropLayoutProps) {
             variant="extended"
             disabled={!frame}
             aria-disabled={!armed || undefined}
-            onClick={() => armed && frame && props.onCrop(frame)}
+            onClick={() =>
+              armed &&
+              frame &&
+              props.onCrop(
+                props.activity.wallpaperPreview ? { ...frame, effects: preview.effects } : frame,
+              )
+            }
             sx={{
               position: 'absolute',
               left: '50%',
@@ -129,4 +192,29 @@ export function CropLayout(props: CropLayoutProps) {
       </Box>
     </>
   );
+}
+
+/** The preview's switch and sliders; the effects go with the crop whatever the view. */
+function usePreviewSettings() {
+  const [view, setView] = useState<PreviewView>('frame');
+  const [dimPercent, setDimPercent] = useState(0);
+  const [blurPx, setBlurPx] = useState(0);
+  const [previewWidth, setWidth] = useState(0);
+  const effects: PreviewEffects = { dimPercent, blurPx, previewWidth };
+  return { view, setView, dimPercent, setDimPercent, blurPx, setBlurPx, setWidth, effects };
+}
+
+/** The address the preview draws the picture from: the viewer's, or one made for the bytes. */
+function useObjectUrlUnless(src: string | undefined, bytes: Uint8Array, wanted: boolean): string {
+  const made = useMemo(
+    () => (src === undefined && wanted ? URL.createObjectURL(pictureBlob(bytes)) : undefined),
+    [src, bytes, wanted],
+  );
+  useEffect(
+    () => () => {
+      if (made) URL.revokeObjectURL(made);
+    },
+    [made],
+  );
+  return src ?? made ?? '';
 }

@@ -1,10 +1,13 @@
 /** Messages between the page and the crop worker. */
 import type { Rect } from './crop-math';
+import type { CropEffects } from './wallpaper-effects';
 
 export interface CropJob {
   readonly id: number;
   readonly picture: Blob;
   readonly area: Rect;
+  /** The preview's dim and blur; none leaves the pixels as they are. */
+  readonly effects?: CropEffects;
 }
 
 export type CropReply =

@@ -5,10 +5,14 @@
 import { encodeCrop } from './crop-encode';
 import type { Rect } from './crop-math';
 import type { CropJob, CropReply } from './crop-protocol';
+import type { CropEffects } from './wallpaper-effects';
 
-/** Cuts an area (in the picture's pixels) out of an encoded picture and encodes the result. */
+/**
+ * Cuts an area (in the picture's pixels) out of an encoded picture, applies the preview's
+ * effects if any, and encodes the result.
+ */
 export interface CropRenderer {
-  crop(picture: Blob, area: Rect): Promise<Blob>;
+  crop(picture: Blob, area: Rect, effects?: CropEffects): Promise<Blob>;
   /** Gets ready for a crop that is likely soon (the editor opened). */
   warmUp?(): void;
   /** Lets go of what it holds; the renderer is not used again. */
@@ -88,22 +92,22 @@ export function createCropRenderer(options: CropRendererOptions = {}): CropRende
     }
   };
 
-  const inWorker = (target: Worker, picture: Blob, area: Rect) =>
+  const inWorker = (target: Worker, picture: Blob, area: Rect, effects?: CropEffects) =>
     new Promise<Blob>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      const job: CropJob = { id, picture, area };
+      const job: CropJob = effects ? { id, picture, area, effects } : { id, picture, area };
       target.postMessage(job);
     });
 
   return {
-    async crop(picture, area) {
+    async crop(picture, area, effects) {
       const target = start();
-      if (!target) return fallback.crop(picture, area);
+      if (!target) return fallback.crop(picture, area, effects);
       try {
-        return await inWorker(target, picture, area);
+        return await inWorker(target, picture, area, effects);
       } catch (error) {
-        if (error instanceof WorkerUnavailable) return fallback.crop(picture, area);
+        if (error instanceof WorkerUnavailable) return fallback.crop(picture, area, effects);
         throw error;
       }
     },

@@ -14,13 +14,13 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  const { id, picture, area } = event.data;
+  const { id, picture, area, effects } = event.data;
   const reply = (message: CropReply) => scope.postMessage(message);
   if (!canEncodeHere()) {
     reply({ id, kind: 'unsupported' });
     return;
   }
-  encodeCrop(picture, area).then(
+  encodeCrop(picture, area, effects).then(
     (blob) => reply({ id, kind: 'done', blob }),
     (error: unknown) => reply({ id, kind: 'failed', message: errorText(error) }),
   );

@@ -6,11 +6,11 @@ import { useScreenStack } from '../../../shell/navigation/screen-stack';
 import { whenIdle } from '../../../shell/support/when-idle';
 import { useToneNotices } from '../../../shell/ui/tone-notices';
 import { useScreenSize } from '../screen-size';
-import type { EditorFrame } from './crop-editor';
 import { loadCropEditor, prefetchCropEditorWhenIdle } from './crop-editor-chunk';
 import { frameAspect } from './crop-math';
 import { createCropRenderer, type CropRenderer } from './crop-renderer';
 import { chooseWallpaperLocation } from './location-dialog';
+import type { CropRequest } from './wallpaper-cropper';
 import { WallpaperFlow } from './wallpaper-flow';
 import type { CropState } from './wallpaper-state';
 
@@ -20,7 +20,7 @@ export interface ViewerWallpaper {
   readonly aspect: number;
   readonly prepareWallpaper: (picture: GalleryItem) => void;
   readonly closeEditor: () => void;
-  readonly crop: (frame: EditorFrame) => void;
+  readonly crop: (request: CropRequest) => void;
   readonly editorFailed: (error: unknown) => void;
 }
 
@@ -97,7 +97,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions): ViewerWallpaper
     aspect: frameAspect(screen),
     prepareWallpaper: (picture) => void flow.prepareWallpaper(picture),
     closeEditor: () => flow.closeEditor(),
-    crop: (frame) => void flow.crop(frame),
+    crop: (request) => void flow.crop(request),
     editorFailed: (error) => flow.editorFailed(error),
   };
 }

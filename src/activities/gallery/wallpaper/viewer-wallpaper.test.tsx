@@ -13,6 +13,7 @@ import type { Rect } from './crop-math';
 import { loadCropEditor } from './crop-editor-chunk';
 import { CROP_ARM_MS } from './crop-layout';
 import type { CropRenderer } from './wallpaper-cropper';
+import type { CropEffects } from './wallpaper-effects';
 import { loadScreens } from '../../../test-support/load-screens';
 import { settle } from '../../../test-support/settle';
 
@@ -56,10 +57,10 @@ const CROPPED = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
 
 /** Records each crop; a crop can be held back until the test lets it finish. */
 function recordingRenderer(hold?: Promise<void>) {
-  const renders: { area: Rect }[] = [];
+  const renders: { area: Rect; effects?: CropEffects }[] = [];
   const renderer: CropRenderer = {
-    async crop(_picture, area) {
-      renders.push({ area });
+    async crop(_picture, area, effects) {
+      renders.push(effects ? { area, effects } : { area });
       await hold;
       return CROPPED;
     },
@@ -71,11 +72,14 @@ function recordingRenderer(hold?: Promise<void>) {
 const CROPPED_12TH = '/tmp/cropped_image_-494989836.jpg';
 
 /** The app with the viewer open on the 12th picture. */
-async function openViewer(options: { platform?: FakePlatform; holdCrop?: Promise<void> } = {}) {
+async function openViewer(
+  options: { platform?: FakePlatform; holdCrop?: Promise<void>; wallpaperPreview?: boolean } = {},
+) {
   const app = renderApp(options);
   await screen.findByRole('main', { name: 'Dashboard page' });
-  const gallery = app.config.activities.find((e) => e.activity.kind === 'gallery_activity')!
+  const configured = app.config.activities.find((e) => e.activity.kind === 'gallery_activity')!
     .activity as GalleryActivity;
+  const gallery = options.wallpaperPreview ? { ...configured, wallpaperPreview: true } : configured;
   // A short list keeps the pager small; the 12th picture is the one that matters.
   const pictures = gallery.source.items.slice(0, 14);
   const { renderer, renders } = recordingRenderer(options.holdCrop);
@@ -136,6 +140,48 @@ async function cropAndChoose(crop: HTMLElement, choice: string) {
 
 const wallpaperCalls = (app: RenderedApp) =>
   app.platform.calls.filter((c) => /^(wallpaper|tempFiles)\./.test(c.method));
+
+describe('the wallpaper preview, where the document offers it', () => {
+  it('is not there by default', async () => {
+    const { viewer, picture } = await openViewer();
+    const { editor } = await openEditor(viewer, picture.title);
+    expect(within(editor).queryByRole('group', { name: 'Preview' })).toBeNull();
+    expect(within(editor).queryByRole('slider')).toBeNull();
+  });
+
+  it('shows the home and lock screens; its dim and blur go with the crop, the blur in picture pixels', async () => {
+    const { viewer, picture, renders } = await openViewer({ wallpaperPreview: true });
+    const { editor, crop } = await openEditor(viewer, picture.title);
+    const group = within(editor).getByRole('group', { name: 'Preview' });
+    // The sliders belong to the screens, not to the frame.
+    expect(within(editor).queryByRole('slider')).toBeNull();
+    await userEvent.click(within(group).getByRole('button', { name: 'Lock screen' }));
+    expect(
+      await within(editor).findByRole('img', { name: 'Preview on the lock screen' }),
+    ).toBeInTheDocument();
+    await userEvent.click(within(group).getByRole('button', { name: 'Home screen' }));
+    expect(
+      within(editor).getByRole('img', { name: 'Preview on the home screen' }),
+    ).toBeInTheDocument();
+    const dim = await within(editor).findByRole('slider', { name: 'Dim' });
+    const blur = within(editor).getByRole('slider', { name: 'Blur' });
+    dim.focus();
+    await userEvent.keyboard('{PageUp}{PageUp}{PageUp}');
+    blur.focus();
+    await userEvent.keyboard('{PageUp}');
+    expect(dim).toHaveAttribute('aria-valuetext', '30 %');
+    await cropAndChoose(crop, 'Both');
+
+    expect(await screen.findByText('😊 Wallpaper applied successfully.')).toBeInTheDocument();
+    // The preview is 289 wide here (628 high, in the screen's shape); the area 886 pixels.
+    expect(renders).toEqual([
+      {
+        area: { x: 96, y: 0, width: 886, height: 1920 },
+        effects: { dim: 0.3, blur: Math.round((10 * 886 * 100) / 289) / 100 },
+      },
+    ]);
+  });
+});
 
 describe('setting a wallpaper from the viewer', () => {
   it('crops the frame of the screen’s shape, applies it to both screens and says so', async () => {

@@ -3,6 +3,7 @@ import type { GalleryItem } from '../../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { NetworkError } from '../../../platform/ports';
 import type { Rect } from './crop-math';
+import type { CropEffects } from './wallpaper-effects';
 import {
   croppedFilePath,
   hashCode,
@@ -33,7 +34,7 @@ interface Setup {
   readonly platform: FakePlatform;
   readonly cropper: WallpaperCropper;
   readonly states: CropState[];
-  readonly renders: { area: Rect; picture: Blob }[];
+  readonly renders: { area: Rect; picture: Blob; effects: CropEffects | undefined }[];
 }
 
 function setup(
@@ -41,13 +42,16 @@ function setup(
     render?: (picture: Blob) => Promise<Blob>;
     directory?: () => Promise<string>;
     write?: () => Promise<void>;
+    /** The device cuts the picture itself, as Android does. */
+    cropOnDevice?: boolean;
   } = {},
 ): Setup {
   const platform = createFakePlatform();
+  platform.script.cropOnDevice = options.cropOnDevice ?? false;
   const renders: Setup['renders'] = [];
   const renderer: CropRenderer = {
-    crop(picture, area) {
-      renders.push({ area, picture });
+    crop(picture, area, effects) {
+      renders.push({ area, picture, effects });
       return options.render ? options.render(picture) : Promise.resolve(CROPPED);
     },
   };
@@ -59,6 +63,7 @@ function setup(
       remove: platform.tempFiles.remove,
     },
     renderer,
+    cropToFile: platform.wallpaper.cropToFile,
   });
   const states: CropState[] = [];
   cropper.subscribe((s) => states.push(s));
@@ -106,6 +111,47 @@ describe('WallpaperCropper', () => {
     platform.script.assetBytes = () => new Uint8Array([1]);
     await cropper.prepareWallpaper(picture(3));
     expect(kinds(states).slice(2)).toEqual(['CropBusy', 'CropEditing']);
+  });
+
+  describe('the preview’s dim and blur', () => {
+    // The area is 900 pixels wide; a preview 300 wide makes every screen pixel of blur three.
+    const withEffects = (dimPercent: number, blurPx: number): CropRequest => ({
+      ...REQUEST,
+      effects: { dimPercent, blurPx, previewWidth: 300 },
+    });
+
+    it.each([
+      [
+        'in the browser, the renderer applies them',
+        false,
+        withEffects(20, 5),
+        { dim: 0.2, blur: 15 },
+      ],
+      [
+        'on the device, the page’s renderer applies them',
+        true,
+        withEffects(0, 2),
+        { dim: 0, blur: 6 },
+      ],
+      ['in the browser, none set: the renderer applies none', false, withEffects(0, 0), undefined],
+    ])('%s', async (_, cropOnDevice, request, effects) => {
+      const { platform, cropper, states, renders } = setup({ cropOnDevice });
+      await cropper.prepareWallpaper(picture(3));
+      await cropper.crop(request);
+      expect(renders.map(({ area, effects }) => ({ area, effects }))).toEqual([
+        { area: { x: 90, y: 0, width: 900, height: 1920 }, effects },
+      ]);
+      expect(platform.callsOf('wallpaper.cropToFile')).toEqual([]);
+      expect(states.at(-1)?.kind).toBe('CropReady');
+    });
+
+    it('on the device with none set, the device cuts the picture as before', async () => {
+      const { platform, cropper, renders } = setup({ cropOnDevice: true });
+      await cropper.prepareWallpaper(picture(3));
+      await cropper.crop(withEffects(0, 0));
+      expect(renders).toEqual([]);
+      expect(platform.callsOf('wallpaper.cropToFile')).toHaveLength(1);
+    });
   });
 
   it('the close button returns to idle without touching any file', async () => {

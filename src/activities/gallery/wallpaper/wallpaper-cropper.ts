@@ -7,6 +7,7 @@ import type { Size } from '../viewer/zoom';
 import { frameToPixels, type Rect } from './crop-math';
 import type { CropRenderer } from './crop-renderer';
 import { pictureBlob } from './picture-blob';
+import { cropEffects, type PreviewEffects } from './wallpaper-effects';
 import { pictureAddresses } from '../picture-facts';
 import {
   CROP_BUSY,
@@ -27,6 +28,8 @@ export interface CropRequest {
   readonly displayed: Size;
   /** The picture's own size in pixels. */
   readonly natural: Size;
+  /** The preview's dim and blur, where the document offers the preview. */
+  readonly effects?: PreviewEffects;
 }
 
 export interface WallpaperCropperDeps {
@@ -111,10 +114,13 @@ export class WallpaperCropper extends StateHolder<CropState> {
     let write: (path: string) => Promise<void>;
     try {
       const area = frameToPixels(request.frame, request.displayed, request.natural);
-      if (cropToFile) {
+      const effects = request.effects && cropEffects(request.effects, area.width);
+      // The device's cut copies the pixels as they are: a dimmed or blurred file is made by
+      // the page's renderer instead, and written like any other.
+      if (cropToFile && !effects) {
         write = (path) => cropToFile({ assetPath: picture.image, area, path });
       } else {
-        const cropped = await renderer.crop(pictureBlob(state.bytes), area);
+        const cropped = await renderer.crop(pictureBlob(state.bytes), area, effects);
         write = (path) => tempFiles.write(path, cropped);
       }
     } catch (error) {
