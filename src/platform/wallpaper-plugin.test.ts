@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WALLPAPER_METHODS } from './ports';
-import { setWallpaperFile, WallpaperWeb, type WallpaperPlugin } from './wallpaper-plugin';
+import { setWallpaperFile, type WallpaperPlugin } from './wallpaper-plugin';
 
 function plugin(answer: unknown) {
   const calls: [string, unknown][] = [];
@@ -55,14 +55,5 @@ describe('wallpaper service', () => {
     await expect(
       setWallpaperFile(failing, 'set_lock_wallpaper_file', { url: '/c.jpg', goToHome: false }),
     ).rejects.toThrow('SecurityException');
-  });
-
-  it('answers "not applied" in a browser', async () => {
-    await expect(
-      setWallpaperFile(new WallpaperWeb(), 'set_home_wallpaper_file', {
-        url: '/c.jpg',
-        goToHome: false,
-      }),
-    ).resolves.toBe(false);
   });
 });

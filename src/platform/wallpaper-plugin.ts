@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { WALLPAPER_METHODS, type WallpaperMethod } from './ports';
 
 export interface WallpaperArgs {
@@ -31,22 +31,8 @@ export type WallpaperPlugin = Record<
   (args: WallpaperArgs) => Promise<WallpaperAnswer>
 > & { readonly cropToFile?: (args: CropArgs) => Promise<void> };
 
-/** A browser cannot set a wallpaper: every message is answered "not applied". */
-export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
-  set_home_wallpaper_file(): Promise<WallpaperAnswer> {
-    return Promise.resolve({ value: false });
-  }
-  set_lock_wallpaper_file(): Promise<WallpaperAnswer> {
-    return Promise.resolve({ value: false });
-  }
-  set_both_wallpaper_file(): Promise<WallpaperAnswer> {
-    return Promise.resolve({ value: false });
-  }
-}
-
-export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
-  web: () => new WallpaperWeb(),
-});
+/** Only the Android app calls it: the browser's wallpaper port saves the picture instead. */
+export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper');
 
 /** Calls one method of the service and answers its yes/no, refusing any other answer. */
 export async function setWallpaperFile(
