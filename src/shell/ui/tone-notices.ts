@@ -22,7 +22,8 @@ export function toneNotice(
   const scheme = theme.app.colorScheme;
   const [background, color] =
     tone === 'success' ? [scheme.primary, scheme.onPrimary] : [scheme.error, scheme.onError];
-  const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = theme.typography.subtitle1;
+  const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } =
+    theme.typography.subtitle1;
   return {
     message,
     durationMs,
