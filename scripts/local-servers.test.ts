@@ -87,18 +87,36 @@ function openFiles(pid: number): number {
   return readdirSync(`/proc/${pid}/fd`).length;
 }
 
-/** Resolves with the first stdout line that matches `pattern`; rejects when the process ends. */
-function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpMatchArray> {
+/** Colour codes: Vite colours its output wherever `CI` is set, splitting "Local:" in two. */
+const ANSI_ESCAPE = new RegExp(String.raw`\x1b\[[0-9;]*m`, 'g');
+
+/**
+ * Resolves with the first stdout match of `pattern` (colour codes removed); rejects when the
+ * process ends, or after `limitMs` with what it printed.
+ */
+function waitForLine(
+  child: ChildProcess,
+  pattern: RegExp,
+  limitMs = 60_000,
+): Promise<RegExpMatchArray> {
   return new Promise((resolveLine, reject) => {
     let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = pattern.exec(seen);
-      if (match) resolveLine(match);
-    });
-    child.once('exit', (code) =>
-      reject(new Error(`exited (${code}) before "${pattern}": ${seen}`)),
+    const timer = setTimeout(
+      () => reject(new Error(`no "${pattern}" within ${limitMs} ms: ${seen}`)),
+      limitMs,
     );
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString().replace(ANSI_ESCAPE, '');
+      const match = pattern.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolveLine(match);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited (${code}) before "${pattern}": ${seen}`));
+    });
   });
 }
 
@@ -149,7 +167,12 @@ async function startPreview(build: string): Promise<Preview> {
     ].concat(['--outDir', build]),
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  await waitForLine(child, /Local:/);
+  try {
+    await waitForLine(child, /Local:/);
+  } catch (error) {
+    await stop(child);
+    throw error;
+  }
   return { port, process: child };
 }
 
