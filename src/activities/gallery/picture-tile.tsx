@@ -106,7 +106,7 @@ export const PictureTile = memo(function PictureTile(props: PictureTileProps) {
     >
       {load === 'failed' ? (
         <span className="gallery-tile__error">
-          <MaterialIcon codePoint={ERROR_CODE_POINT} fontSize="inherit" />
+          <MaterialIcon codePoint={ERROR_CODE_POINT} size="inherit" />
         </span>
       ) : (
         <img

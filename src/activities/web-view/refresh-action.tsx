@@ -43,7 +43,7 @@ function RefreshBarButton(props: { model: WebPageModel; spinnerColor: string; ic
     <BarIconButton
       label="Refresh"
       tooltip="Refresh"
-      icon={<MaterialIcon codePoint={REFRESH_CODE_POINT} sx={{ fontSize: props.iconSize }} />}
+      icon={<MaterialIcon codePoint={REFRESH_CODE_POINT} size={props.iconSize} />}
       onClick={() => model.reload()}
     />
   );

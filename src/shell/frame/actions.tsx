@@ -1,6 +1,12 @@
-import IconButton from '@mui/material/IconButton';
+import Popper, { type PopperProps } from '@mui/material/Popper';
 import Tooltip from '@mui/material/Tooltip';
-import type { MouseEvent, ReactElement } from 'react';
+import {
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+  type TransitionEvent,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ActionContext, AppBarAction, ConfiguredAction } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
@@ -27,6 +33,54 @@ export function useActionContext(): ActionContext {
 }
 
 /**
+ * A tooltip's popper, drawn from the tooltip's first opening on. MUI's own popper slot inserts
+ * its styles even while closed, for every button of every bar; until a first hover, long press
+ * or keyboard focus a closed tooltip now costs its button only a few hooks.
+ */
+function PopperOnDemand({
+  ownerState,
+  ...props
+}: PopperProps & { ownerState?: { disableInteractive?: boolean } }) {
+  const [shown, setShown] = useState(props.open);
+  if (props.open && !shown) setShown(true);
+  if (!shown) return null;
+  return (
+    <Popper
+      {...props}
+      sx={{
+        zIndex: 'tooltip',
+        pointerEvents: props.open && !ownerState?.disableInteractive ? 'auto' : 'none',
+      }}
+    />
+  );
+}
+
+const TOOLTIP_SLOTS = { popper: PopperOnDemand };
+
+/**
+ * Material's ripple on a bar button, drawn by the bar's stylesheet from the button's
+ * data-ripple mark: "held" while pressed, "fading" once let go, gone when it has faded.
+ * Marked on the element itself, so a press renders nothing.
+ */
+const RIPPLE = {
+  onPointerDown: (event: PointerEvent<HTMLElement>) =>
+    event.currentTarget.setAttribute('data-ripple', 'held'),
+  onPointerUp: letGo,
+  onPointerCancel: letGo,
+  onPointerLeave: letGo,
+  onTransitionEnd: (event: TransitionEvent<HTMLElement>) => {
+    const button = event.currentTarget;
+    if (event.propertyName === 'opacity' && button.getAttribute('data-ripple') === 'fading')
+      button.removeAttribute('data-ripple');
+  },
+};
+
+function letGo(event: PointerEvent<HTMLElement>) {
+  const button = event.currentTarget;
+  if (button.getAttribute('data-ripple') === 'held') button.setAttribute('data-ripple', 'fading');
+}
+
+/**
  * An icon-only title-bar button. The accessible name is required: an icon button without
  * one cannot be written. `tooltip` shows on hover/long press when given.
  */
@@ -39,16 +93,24 @@ export function BarIconButton(props: {
   padding?: number;
 }) {
   const button = (
-    <IconButton
+    <button
+      type="button"
+      className="bar-icon-button"
       aria-label={props.label}
       onClick={props.onClick}
-      color="inherit"
-      sx={{ minWidth: 48, minHeight: 48, p: `${props.padding ?? 7}px` }}
+      {...RIPPLE}
+      style={{ padding: props.padding ?? 7 }}
     >
       {props.icon}
-    </IconButton>
+    </button>
   );
-  return props.tooltip ? <Tooltip title={props.tooltip}>{button}</Tooltip> : button;
+  return props.tooltip ? (
+    <Tooltip title={props.tooltip} slots={TOOLTIP_SLOTS}>
+      {button}
+    </Tooltip>
+  ) : (
+    button
+  );
 }
 
 function ShareBarButton() {
@@ -57,7 +119,7 @@ function ShareBarButton() {
     <BarIconButton
       label="Share"
       tooltip="Share"
-      icon={<MaterialIcon codePoint={SHARE_CODE_POINT} sx={{ fontSize: 34 }} />}
+      icon={<MaterialIcon codePoint={SHARE_CODE_POINT} size={34} />}
       onClick={() => void context.shareApp()}
     />
   );
@@ -68,7 +130,7 @@ function AboutBarButton() {
   return (
     <BarIconButton
       label="About"
-      icon={<MaterialIcon codePoint={ABOUT_CODE_POINT} sx={{ fontSize: 34 }} />}
+      icon={<MaterialIcon codePoint={ABOUT_CODE_POINT} size={34} />}
       onClick={() => context.pushNamed(context.config.aboutRoute)}
     />
   );

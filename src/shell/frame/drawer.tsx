@@ -140,10 +140,8 @@ function DrawerContent() {
         icon={
           <MaterialIcon
             codePoint={ABOUT_CODE_POINT}
-            sx={{
-              fontSize: iconStyle.size,
-              color: argbToCss(scheme.primaryContainer ?? scheme.primary),
-            }}
+            size={iconStyle.size}
+            color={argbToCss(scheme.primaryContainer ?? scheme.primary)}
           />
         }
         onClick={openAbout}

@@ -1,10 +1,5 @@
-import AppBar from '@mui/material/AppBar';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ConfiguredButtonContext } from '../../config/configured-action';
 import type { ActivityConfig, AppBarAction } from '../../config/records';
 import { argbToCss, fadeBy } from '../../config/theme/colors';
@@ -17,8 +12,13 @@ import { useScriptCategory } from '../app-context';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from '../ui/icons';
 import { BidiText } from '../ui/bidi-text';
 import { useScreenStack } from '../navigation/screen-stack';
+import { lazyChunk } from '../support/lazy-chunk';
+import { usePlatform } from '../../platform/platform-provider';
+import { errorText } from '../../platform/errors';
+import './title-bar.css';
 
-export const TOOLBAR_HEIGHT = 56;
+// The menu's code loads when it first opens: most bars have no overflow menu.
+const menuChunk = lazyChunk(() => import('./overflow-menu-list'));
 
 export type LeadingButton = 'drawer' | 'back' | 'none';
 
@@ -79,6 +79,28 @@ export function TitleBar(props: TitleBarProps) {
     : 'inherit';
   const background = argbToCss(style?.backgroundColor ?? appTheme.primaryColor);
   const elevated = titleBarElevated(appTheme);
+  const body = useTheme().typography.body1;
+  const titleCss: CSSProperties = {
+    fontFamily: body.fontFamily,
+    fontSize: body.fontSize,
+    fontWeight: body.fontWeight,
+    // The configured style sets no letter spacing; the surrounding text's must not show.
+    letterSpacing: 0,
+    ...textStyleCss(title),
+    ...(completed && {
+      fontSize: `${completed.fontSize}px`,
+      fontWeight: completed.fontWeight,
+      letterSpacing: `${completed.letterSpacing}px`,
+    }),
+  };
+  const barClass = [
+    'title-bar',
+    elevated && 'title-bar--elevated',
+    appTheme.brightness === 'dark' && 'title-bar--dark',
+    props.position === 'overlay' && 'title-bar--overlay',
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   const leadingAction =
     leading === 'drawer'
@@ -102,60 +124,26 @@ export function TitleBar(props: TitleBarProps) {
             label={leadingAction.label}
             tooltip={leadingAction.label}
             icon={
-              <MaterialIcon
-                codePoint={leadingAction.codePoint}
-                sx={{ fontSize: iconSize, color: iconColor }}
-              />
+              <MaterialIcon codePoint={leadingAction.codePoint} size={iconSize} color={iconColor} />
             }
             onClick={leadingAction.run}
           />
         );
 
   return (
-    <AppBar
-      component="header"
-      position={props.position === 'overlay' ? 'absolute' : 'static'}
-      elevation={elevated ? 4 : 0}
-      sx={{
-        backgroundColor: background,
-        color: iconColor,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        flexShrink: 0,
-        zIndex: props.position === 'overlay' ? 2 : undefined,
-      }}
-    >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}
-      >
+    <header className={barClass} style={{ backgroundColor: background, color: iconColor }}>
+      <div className="title-bar__toolbar">
         {leadingButton}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            mx: 2,
-            lineHeight: 1.3,
-            // The configured style sets no letter spacing; the text variant's must not show.
-            letterSpacing: 0,
-            ...textStyleCss(title),
-            ...(completed && {
-              fontSize: `${completed.fontSize}px`,
-              fontWeight: completed.fontWeight,
-              letterSpacing: `${completed.letterSpacing}px`,
-            }),
-          }}
-        >
+        <h1 className="title-bar__title" style={titleCss}>
           <BidiText truncate>{props.title}</BidiText>
-        </Typography>
+        </h1>
         <TitleBarActions
           actions={props.actions ?? []}
           iconSize={style?.actionsIconStyle.size ?? 24}
           onMenuOpenChange={props.onMenuOpenChange}
         />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
@@ -198,41 +186,38 @@ function OverflowMenu(props: {
     return () => onOpenChange(false);
   }, [open, onOpenChange]);
   const context = useActionContext();
-  const theme = useTheme();
+  const { log } = usePlatform();
+  // Drawn from the first opening on, so it can play its closing animation.
+  const [menu, setMenu] = useState(menuChunk.loaded);
+  const openMenu = (button: HTMLElement) =>
+    menuChunk.load().then(
+      (module) => {
+        setMenu(module);
+        setAnchor(button);
+      },
+      // Nothing opens; the next tap fetches the code again.
+      (error: unknown) => log.developer(`The menu could not be loaded: ${errorText(error)}`),
+    );
   return (
     <>
       <BarIconButton
         label="More options"
         tooltip="More options"
-        icon={<MaterialIcon codePoint={MORE_CODE_POINT} sx={{ fontSize: props.iconSize }} />}
+        icon={<MaterialIcon codePoint={MORE_CODE_POINT} size={props.iconSize} />}
         padding={8}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => void openMenu(event.currentTarget)}
       />
-      <Menu
-        anchorEl={anchor}
-        open={open}
-        onClose={() => setAnchor(null)}
-        // The menu opens 50 below the button's top edge, over the bar's lower part.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { mt: '50px', backgroundColor: theme.palette.background.default } },
-        }}
-      >
-        {props.actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            disabled={!action.menuEntry.enabled}
-            sx={{ minHeight: action.menuEntry.height }}
-            onClick={() => {
-              setAnchor(null);
-              void action.run(context);
-            }}
-          >
-            <BidiText>{action.menuEntry.text}</BidiText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu && (
+        <menu.OverflowMenuList
+          anchor={anchor}
+          actions={props.actions}
+          onClose={() => setAnchor(null)}
+          onChoose={(action) => {
+            setAnchor(null);
+            void action.run(context);
+          }}
+        />
+      )}
     </>
   );
 }

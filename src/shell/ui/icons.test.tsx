@@ -1,3 +1,21 @@
+import ShareIcon from '@mui/icons-material/Share';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ErrorIcon from '@mui/icons-material/Error';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import EmailIcon from '@mui/icons-material/Email';
+import PublicIcon from '@mui/icons-material/Public';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type SvgIcon from '@mui/material/SvgIcon';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -68,24 +86,24 @@ describe('FaIcon', () => {
 describe('MaterialIcon', () => {
   // Every code point the screens draw, written as the configuration and the toolkit name
   // them, and the icon of that meaning it is drawn as.
-  const DRAWN_AS: readonly (readonly [number, string])[] = [
-    [0xe593, 'ShareIcon'],
-    [0xe33d, 'InfoOutlinedIcon'],
-    [0xe514, 'RefreshIcon'],
-    [0xe237, 'ErrorIcon'],
-    [0xe6ff, 'ZoomOutMapIcon'],
-    [0xe6ca, 'WallpaperIcon'],
-    [0xe16a, 'CloseIcon'],
-    [0xe1a3, 'CropIcon'],
-    [0xe318, 'HomeIcon'],
-    [0xe3ae, 'LockIcon'],
-    [0xe5c6, 'SmartphoneIcon'],
-    [0xe22a, 'EmailIcon'],
-    [0xe4f0, 'PublicIcon'],
-    [0xe3ab, 'LocationOnIcon'],
-    [0xe092, 'ArrowBackIcon'],
-    [0xe3dc, 'MenuIcon'],
-    [0xe404, 'MoreVertIcon'],
+  const DRAWN_AS: readonly (readonly [number, typeof SvgIcon])[] = [
+    [0xe593, ShareIcon],
+    [0xe33d, InfoOutlinedIcon],
+    [0xe514, RefreshIcon],
+    [0xe237, ErrorIcon],
+    [0xe6ff, ZoomOutMapIcon],
+    [0xe6ca, WallpaperIcon],
+    [0xe16a, CloseIcon],
+    [0xe1a3, CropIcon],
+    [0xe318, HomeIcon],
+    [0xe3ae, LockIcon],
+    [0xe5c6, SmartphoneIcon],
+    [0xe22a, EmailIcon],
+    [0xe4f0, PublicIcon],
+    [0xe3ab, LocationOnIcon],
+    [0xe092, ArrowBackIcon],
+    [0xe3dc, MenuIcon],
+    [0xe404, MoreVertIcon],
   ];
 
   it('knows the icon of every code point the screens name', () => {
@@ -95,12 +113,14 @@ describe('MaterialIcon', () => {
     expect(named.sort()).toEqual(DRAWN_AS.map(([codePoint]) => codePoint).sort());
   });
 
-  it.each(DRAWN_AS.map(([codePoint, testId]) => [hex(codePoint), testId, codePoint] as const))(
-    'draws U+%s as the decorative %s',
-    (_, testId, codePoint) => {
+  it.each(DRAWN_AS.map(([codePoint, Icon]) => [hex(codePoint), Icon, codePoint] as const))(
+    "draws U+%s with the paths of MUI's %O, decorative",
+    (_, Icon, codePoint) => {
+      const mui = render(<Icon />).container.querySelector('svg')!;
       const { container } = render(<MaterialIcon codePoint={codePoint} />);
-      const svg = container.querySelector('svg');
-      expect(svg).toHaveAttribute('data-testid', testId);
+      const svg = container.querySelector('svg.material-icon')!;
+      expect(svg.innerHTML).toBe(mui.innerHTML);
+      expect(svg).toHaveAttribute('viewBox', mui.getAttribute('viewBox'));
       expect(svg).toHaveAttribute('data-icon', hex(codePoint));
       expect(svg).toHaveAttribute('aria-hidden', 'true');
     },
@@ -108,7 +128,7 @@ describe('MaterialIcon', () => {
 
   it('is an image named by its title when it has one', () => {
     render(<MaterialIcon codePoint={icons.SHARE_CODE_POINT} titleAccess="Share" />);
-    expect(screen.getByRole('img', { name: 'Share' })).toHaveAttribute('data-testid', 'ShareIcon');
+    expect(screen.getByRole('img', { name: 'Share' })).toHaveAttribute('data-icon', 'E593');
   });
 
   it('applies an icon style', () => {

@@ -1,7 +1,7 @@
 /**
  * Icons by code point: Font Awesome 5 Solid glyphs (the activities' icons, drawn from the
- * bundled font) and the Material Icons code points the screens use, drawn as MUI's SVG
- * icon of the same meaning.
+ * bundled font) and the Material Icons code points the screens use, drawn with the paths of
+ * MUI's SVG icon of the same meaning in a plain `<svg>` with a static class.
  */
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
@@ -21,12 +21,12 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import type SvgIcon from '@mui/material/SvgIcon';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { IconGlyph, IconStyle } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
 import { FONT_AWESOME_CSS_FAMILY, FONT_AWESOME_WEIGHT } from '../../config/theme/fonts';
+import './icons.css';
 
 /** Font family name the configuration gives Font Awesome 5 Solid glyphs. */
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
@@ -121,14 +121,49 @@ const MATERIAL_ICONS: ReadonlyMap<number, MaterialGlyph> = new Map([
   [MORE_CODE_POINT, glyph(MoreVertIcon)],
 ]);
 
-export interface MaterialIconProps extends SvgIconProps {
-  readonly codePoint: number;
-  /** Size, colour and opacity; without it the icon follows `sx`/`fontSize`/`color`. */
-  readonly iconStyle?: IconStyle;
+type IconRender = (props: object, ref: null) => ReactElement<{ children?: ReactNode }>;
+
+const drawings = new Map<number, ReactNode>();
+
+/**
+ * The paths of an MUI icon. Its component (`createSvgIcon`) is a memo of a forwardRef whose
+ * render hands its paths to `SvgIcon`; calling that render directly gives them without
+ * mounting `SvgIcon`, whose generated styles would be inserted on every first screen.
+ */
+function drawingOf(codePoint: number, Icon: typeof SvgIcon): ReactNode {
+  let drawing = drawings.get(codePoint);
+  if (drawing === undefined) {
+    const render = (Icon as unknown as { type: { render: IconRender } }).type.render;
+    drawing = render({}, null).props.children;
+    drawings.set(codePoint, drawing);
+  }
+  return drawing;
 }
 
-/** The MUI icon for a Material Icons code point; decorative (aria-hidden) unless titled. */
-export function MaterialIcon({ codePoint, iconStyle, style, ...props }: MaterialIconProps) {
+export interface MaterialIconProps {
+  readonly codePoint: number;
+  /** Size, colour and opacity; without it the icon is 24 and takes the text colour. */
+  readonly iconStyle?: IconStyle;
+  /** Font size of the icon box (it is 1em square): pixels, or the surrounding text's size. */
+  readonly size?: number | 'inherit';
+  /** A CSS colour; the text colour without it. */
+  readonly color?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Names the icon as an image; without it the icon is decorative. */
+  readonly titleAccess?: string;
+}
+
+/** The icon for a Material Icons code point; decorative (aria-hidden) unless titled. */
+export function MaterialIcon({
+  codePoint,
+  iconStyle,
+  size,
+  color,
+  className,
+  style,
+  titleAccess,
+}: MaterialIconProps) {
   const theme = useTheme();
   const entry = MATERIAL_ICONS.get(codePoint);
   if (!entry) {
@@ -142,8 +177,23 @@ export function MaterialIcon({ codePoint, iconStyle, style, ...props }: Material
       fontSize: iconStyle.size,
       color: argbToCss(iconStyle.color, iconStyle.opacity),
     }),
+    ...(size !== undefined && { fontSize: size }),
+    ...(color !== undefined && { color }),
     ...(mirror && theme.direction === 'rtl' && { transform: 'scaleX(-1)' }),
     ...style,
   };
-  return <Icon data-icon={hex(codePoint)} style={css} {...props} />;
+  return (
+    <svg
+      className={className ? `material-icon ${className}` : 'material-icon'}
+      focusable="false"
+      aria-hidden={titleAccess ? undefined : true}
+      role={titleAccess ? 'img' : undefined}
+      viewBox="0 0 24 24"
+      data-icon={hex(codePoint)}
+      style={css}
+    >
+      {drawingOf(codePoint, Icon)}
+      {titleAccess && <title>{titleAccess}</title>}
+    </svg>
+  );
 }

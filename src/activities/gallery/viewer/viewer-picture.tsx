@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryItem } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
@@ -62,6 +63,7 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
   const [{ state: full, attempt }, setLoad] = useState<FullLoad>({ state: 'loading', attempt: 0 });
   const fullRef = useRef<HTMLImageElement | null>(null);
   const failed = full === 'failed';
+  const errorColor = useTheme().palette.error.main;
   const fail = useCallback(() => setLoad((load) => ({ ...load, state: 'failed' })), []);
 
   const [retryToken, setRetryToken] = useState(props.retryToken);
@@ -219,7 +221,7 @@ export const ViewerPicture = memo(function ViewerPicture(props: ViewerPicturePro
       )}
       {failed ? (
         <div className="viewer-picture-error">
-          <MaterialIcon codePoint={ERROR_CODE_POINT} sx={{ color: 'error.main', fontSize: 48 }} />
+          <MaterialIcon codePoint={ERROR_CODE_POINT} size={48} color={errorColor} />
           <Typography sx={{ color: 'error.main' }}>
             <BidiText>This picture could not be shown.</BidiText>
           </Typography>

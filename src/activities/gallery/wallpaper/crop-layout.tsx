@@ -185,7 +185,7 @@ export function CropLayout(props: CropLayoutProps) {
             }}
             style={{ viewTransitionName: 'crop' }}
           >
-            <MaterialIcon codePoint={CROP_CODE_POINT} sx={{ mr: 1 }} />
+            <MaterialIcon codePoint={CROP_CODE_POINT} style={{ marginInlineEnd: 8 }} />
             Crop and set as wallpaper
           </Fab>
         </Box>
