@@ -9,6 +9,13 @@ function viewer(page: Page): Locator {
   return page.getByRole('region', { name: 'Picture viewer' });
 }
 
+/** The app started, and the viewer opened on the first picture. */
+async function openViewer(page: Page): Promise<void> {
+  await openApp(page);
+  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
+  await page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: FIRST }).tap();
+}
+
 interface Box {
   readonly top: number;
   readonly bottom: number;
@@ -70,9 +77,7 @@ test("the viewer's buttons ride above a notice, through the next one, and come b
   page,
   appLog,
 }) => {
-  await openApp(page);
-  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
-  await page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: FIRST }).tap();
+  await openViewer(page);
   const share = viewer(page).getByRole('button', { name: 'Share' });
   await expect(share).toBeVisible();
   await screenAtRest(page);
@@ -122,9 +127,7 @@ test('the crop button rides above a notice that outlasts the viewer, and comes b
   page,
   appLog,
 }) => {
-  await openApp(page);
-  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
-  await page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: FIRST }).tap();
+  await openViewer(page);
   await viewer(page).getByRole('button', { name: 'Share' }).tap();
   const notice = page.getByRole('alert').filter({ hasText: 'Picture saved' });
   await expect(notice).toBeVisible();
