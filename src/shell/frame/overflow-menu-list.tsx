@@ -1,7 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import type { AppBarAction } from '../../config/records';
+import type { AppBarAction } from './actions';
 import { BidiText } from '../ui/bidi-text';
 
 /** The title bar's overflow menu: the actions the bar has no room for. */
