@@ -6,12 +6,7 @@ import { textStyleCss } from '../../config/theme/fonts';
 import { titleBarElevated } from '../../config/theme/derive';
 import { completedGeometry } from '../../config/theme/typography';
 import { useActivityTheme } from './activity-theme';
-import {
-  BarIconButton,
-  layoutActions,
-  useActionContext,
-  type AppBarAction,
-} from './actions';
+import { BarIconButton, layoutActions, useActionContext, type AppBarAction } from './actions';
 import { useScriptCategory } from '../app-context';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from '../ui/icons';
 import { BidiText } from '../ui/bidi-text';
