@@ -187,9 +187,12 @@ defaultBuildTest(
   async ({ page: p, context }) => {
     const opened: string[] = [];
     context.on('page', (tab) => opened.push(tab.url()));
-    // Once online first, so the screen's code is at hand offline.
+    // Once online first, so the screen's code is at hand offline. The browser's tab may be
+    // announced after the screen says it opened: counted once it is.
+    const firstTab = context.waitForEvent('page');
     const { screen } = await openPage(p, 'Privacy Policy');
     await expect(screen.getByRole('heading', { name: 'Opened in your browser' })).toBeVisible();
+    await firstTab;
     await p.bringToFront();
     await p.goBack();
     await expect(dashboard(p)).toBeVisible();

@@ -141,6 +141,19 @@ export function documentAssets(document) {
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** `#rrggbb` of a 32-bit ARGB colour (the alpha dropped). */
+export function argbToHex(argb) {
+  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) {
+    throw new Error(`Not a 32-bit ARGB colour: ${JSON.stringify(argb)}`);
+  }
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The colour of a document's title bar, which the system bar of the page and installed app continue. */
+export function themeColorOf(document) {
+  return argbToHex(document.theme.titleBar.backgroundColor ?? document.theme.colorScheme.primary);
+}
+
 /**
  * The Vite plugin: checks the document when Vite starts (build, dev server, unit tests) and
  * serves it as `virtual:app-config`. While developing, an edit of the document is checked
@@ -176,7 +189,12 @@ export function appConfigModule({ root = REPO_ROOT, env = process.env } = {}) {
     // The page's own name before any script runs (task switcher, bookmarks, no-script notice).
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.split('%APP_NAME%').join(escapeHtml(document.appName)),
+      handler: (html) =>
+        html
+          .split('%APP_NAME%')
+          .join(escapeHtml(document.appName))
+          .split('%APP_THEME_COLOR%')
+          .join(themeColorOf(document)),
     },
     load(id) {
       if (id !== RESOLVED_VIRTUAL_MODULE) return undefined;

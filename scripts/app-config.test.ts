@@ -23,7 +23,8 @@ async function start(file: string, how: { isPreview?: boolean } = {}) {
   await call('configResolved');
   await call('configResolved');
   const id = call('resolveId', 'virtual:app-config') as string;
-  return { source: call('load', id) as string };
+  const page = (plugin.transformIndexHtml as { handler: (html: string) => string }).handler;
+  return { source: call('load', id) as string, page };
 }
 
 describe('the app configuration plugin', () => {
@@ -40,6 +41,20 @@ describe('the app configuration plugin', () => {
     const served = JSON.parse(JSON.parse(json) as string) as typeof velunia;
     expect(served.appName).toBe('Velunia Wallpapers');
     expect(served.theme.colorScheme.primary).toBe(0xff206150);
+  });
+
+  it("writes the document's name and title-bar colour into the page", async () => {
+    const file = join(dir, 'colours.json');
+    const theme = { ...velunia.theme, titleBar: { ...velunia.theme.titleBar } };
+    await writeFile(file, JSON.stringify({ ...velunia, appName: 'Tom & Jerry', theme }));
+    const html = '<title>%APP_NAME%</title><meta name="theme-color" content="%APP_THEME_COLOR%">';
+    expect((await start(file)).page(html)).toBe(
+      '<title>Tom &#38; Jerry</title><meta name="theme-color" content="#3f51b5">',
+    );
+    delete (theme.titleBar as { backgroundColor?: unknown }).backgroundColor;
+    await writeFile(file, JSON.stringify({ ...velunia, theme }));
+    // Without a colour of its own the title bar is the scheme's primary colour.
+    expect((await start(file)).page(html)).toContain('content="#206150"');
   });
 
   it.each([

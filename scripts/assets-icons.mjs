@@ -4,7 +4,7 @@
  * same colours always give the same PNG files.
  */
 import sharp from 'sharp';
-import { appConfigPath, loadAppDocument } from './app-config.mjs';
+import { appConfigPath, argbToHex, loadAppDocument } from './app-config.mjs';
 
 /** Where the icons go, beside the pictures: the build ships that folder as it is. */
 export const ICON_DIR = 'downloaded_assets/icons';
@@ -15,14 +15,6 @@ export const ICONS = Object.freeze([
   Object.freeze({ file: `${ICON_DIR}/icon-512.png`, size: 512, purpose: 'any' }),
   Object.freeze({ file: `${ICON_DIR}/icon-maskable-512.png`, size: 512, purpose: 'maskable' }),
 ]);
-
-/** 0xAARRGGBB to "#rrggbb" (the icons are opaque where they are drawn). */
-export function argbToHex(argb) {
-  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) {
-    throw new Error(`Not a 32-bit ARGB colour: ${JSON.stringify(argb)}`);
-  }
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 /**
  * The icon colours from the configuration's themes: the ground is the title bar's colour (the

@@ -15,8 +15,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigPath, loadAppDocument } from './app-config.mjs';
-import { argbToHex, ICONS } from './assets-icons.mjs';
+import { appConfigPath, argbToHex, loadAppDocument, themeColorOf } from './app-config.mjs';
+import { ICONS } from './assets-icons.mjs';
 import { picturesBaseUrl, readPictureFacts } from './assets-facts.mjs';
 import { ASSET_ROOT, assetOutRoot, loadGallery } from './assets-lib.mjs';
 
@@ -36,8 +36,7 @@ export async function loadAppIdentity(root, file = appConfigPath(root)) {
   return {
     name: document.appName,
     lang: document.locale,
-    // The colour of the title bar, so the system bar of the installed app continues it.
-    themeColor: argbToHex(document.theme.titleBar.backgroundColor ?? scheme.primary),
+    themeColor: themeColorOf(document),
     backgroundColor: argbToHex(scheme.background),
   };
 }

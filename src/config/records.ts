@@ -2,7 +2,6 @@
  * The configuration records of the runtime. Every record is immutable: the generated
  * configuration builds each one once, freezes it and hands out the same object afterwards.
  */
-import type { ReactElement } from 'react';
 import type {
   AppTheme,
   ColorSchemeConfig,
@@ -27,39 +26,9 @@ export interface Insets {
   readonly bottom: number;
 }
 
-/** What a title-bar action's overflow menu entry needs to run. */
-export interface MenuEntry {
-  readonly text: string;
-  readonly enabled: boolean;
-  readonly height: number;
-}
-
 /**
- * A title-bar action. `barButton` renders the bar's button (it reads what it needs from
- * context); `menuEntry` describes the overflow menu row, whose selection runs `run`.
- */
-export interface AppBarAction {
-  readonly key: string;
-  readonly barButton: ReactElement;
-  readonly menuEntry: MenuEntry;
-  readonly run: (context: ActionContext) => void | Promise<void>;
-}
-
-/**
- * The title bar's build context as handed to an action's handler. The shell fills it in;
- * the fields are typed loosely here so that configuration records do not depend on the shell.
- */
-export interface ActionContext {
-  readonly config: AppConfig;
-  readonly pushNamed: (route: string) => void;
-  /** Opens the activity of `route` through the navigation service. */
-  readonly openActivity: (route: string) => Promise<void>;
-  readonly shareApp: () => Promise<void>;
-}
-
-/**
- * A title-bar action as a configuration describes it; the shell makes the `AppBarAction`
- * (button, menu row, handler) of each.
+ * A title-bar action as a configuration describes it, as plain data; the shell draws its
+ * button and menu row and runs it.
  */
 export type ConfiguredAction =
   | { readonly action: 'open_activity'; readonly route: string; readonly title: string }
@@ -87,7 +56,7 @@ interface ActivityBase {
   readonly icon: IconGlyph;
   readonly title: string;
   readonly navigationType: string;
-  readonly menuItems: readonly AppBarAction[];
+  readonly menuItems: readonly ConfiguredAction[];
   readonly theme?: AppTheme;
   readonly backgroundImage?: string;
 }

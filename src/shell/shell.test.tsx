@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AppBarAction, DashboardActivity } from '../config/records';
+import type { ConfiguredAction, DashboardActivity } from '../config/records';
 import { renderApp } from '../test-support/render-app';
 import { appConfig, ROUTES, withActivity } from '../test-support/app-config';
 import { createFakePlatform } from '../platform/fake';
@@ -103,16 +103,14 @@ describe('the app shell', () => {
 
 describe('a title bar with four actions', () => {
   it('shows two as buttons and the rest in the overflow menu, whose entries run', async () => {
-    const ran: string[] = [];
-    const own = (key: string): AppBarAction => ({
-      key,
-      barButton: <button type="button">{key}</button>,
-      menuEntry: { text: `Menu ${key}`, enabled: true, height: 48 },
-      run: () => void ran.push(key),
+    const own = (title: string, route: string): ConfiguredAction => ({
+      action: 'open_activity',
+      route,
+      title,
     });
     const config = withActivity(appConfig(), ROUTES.dashboard, (dashboard: DashboardActivity) => ({
       ...dashboard,
-      menuItems: [own('first'), own('second')],
+      menuItems: [own('first', ROUTES.gallery), own('second', ROUTES.contact)],
     }));
     renderApp({ config });
     const page = await dashboard();
@@ -128,7 +126,6 @@ describe('a title bar with four actions', () => {
     ).toEqual(['Share', 'About']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'About' }));
     await screen.findByRole('main', { name: 'About page' });
-    expect(ran).toEqual([]);
   });
 
   it('draws configured actions as the icons of the activities they open, through navigation', async () => {

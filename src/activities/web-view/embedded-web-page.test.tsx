@@ -43,11 +43,11 @@ function fakeEmbedded() {
 /** The privacy policy at `POLICY`, with `extraActions` more title-bar actions after its own. */
 function policyConfig(extraActions = 0): AppConfig {
   const config = appConfig({ settings: { privacyPolicyUrl: POLICY } });
+  const targets = [ROUTES.gallery, ROUTES.contact, ROUTES.dashboard];
   const more = Array.from({ length: extraActions }, (_, i) => ({
-    key: `extra-${i}`,
-    barButton: <span />,
-    menuEntry: { text: `Extra ${i}`, enabled: true, height: 48 },
-    run: () => undefined,
+    action: 'open_activity' as const,
+    route: targets[i]!,
+    title: `Extra ${i}`,
   }));
   return withActivity(config, ROUTES.privacy, (page) => ({
     ...page,

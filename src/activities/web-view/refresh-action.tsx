@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useSyncExternalStore } from 'react';
-import type { AppBarAction } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
 import type { AppTheme } from '../../config/theme/model';
-import { BarIconButton } from '../../shell/frame/actions';
+import { BarIconButton, type AppBarAction } from '../../shell/frame/actions';
 import { MaterialIcon, REFRESH_CODE_POINT } from '../../shell/ui/icons';
 import type { WebPageModel } from './web-page-model';
 

@@ -8,7 +8,6 @@ import {
   galleryActivity,
   ROUTES,
 } from '../../test-support/app-config';
-import type { ActionContext } from '../records';
 import { DEFAULT_SETTINGS, readSettings } from '../settings';
 
 const config = appConfig();
@@ -200,7 +199,7 @@ describe('building records from a document', () => {
     expect(galleryActivity(config).theme!.primaryColor).toBe(0xff206150);
   });
 
-  it('makes title-bar actions of the configured ones, named after what they open', async () => {
+  it('keeps title-bar actions as data, named after what they open', () => {
     const config = appConfig({
       activities: {
         [ROUTES.gallery]: {
@@ -208,18 +207,14 @@ describe('building records from a document', () => {
         },
       },
     });
-    const [open, share] = galleryActivity(config).menuItems;
-    expect([open!.menuEntry.text, share!.menuEntry.text]).toEqual(['Contact Us', 'Share']);
-    const ran: string[] = [];
-    const context: ActionContext = {
-      config,
-      pushNamed: (route) => void ran.push(`push ${route}`),
-      openActivity: (route) => Promise.resolve(void ran.push(`open ${route}`)),
-      shareApp: () => Promise.resolve(void ran.push('share')),
-    };
-    await open!.run(context);
-    await share!.run(context);
-    expect(ran).toEqual([`open ${ROUTES.contact}`, 'share']);
+    const items = galleryActivity(config).menuItems;
+    expect(items).toEqual([
+      { action: 'open_activity', route: ROUTES.contact, title: 'Contact Us' },
+      { action: 'share_app' },
+    ]);
+    expect(items.every(Object.isFrozen)).toBe(true);
+    // Plain data: a copy through JSON is the same record.
+    expect(JSON.parse(JSON.stringify(items))).toEqual(items);
   });
 });
 

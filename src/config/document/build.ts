@@ -4,12 +4,11 @@
  * objects are handed out afterwards. Nothing here checks the document again: it has passed
  * `validateAppDocument` when the app was built.
  */
-import { configuredAction } from '../configured-action';
 import { deepFreeze, lazy } from '../lazy';
 import type {
   ActivityConfig,
   ActivityEntry,
-  AppBarAction,
+  ConfiguredAction,
   AppConfig,
   DashboardElement,
   DrawerConfig,
@@ -117,9 +116,11 @@ export function buildAppConfig(doc: AppDocument, settings: DeploymentSettings): 
   const appSchemeTheme = lazy(() => activityThemeOf(doc.theme.colorScheme));
 
   const titleOf = new Map(doc.activities.map((a) => [a.route, a.title]));
-  const configured = (item: MenuItemDocument): AppBarAction =>
-    configuredAction(
-      item.action === 'open_activity' ? { ...item, title: titleOf.get(item.route)! } : item,
+  const configured = (item: MenuItemDocument): ConfiguredAction =>
+    Object.freeze(
+      item.action === 'open_activity'
+        ? { action: item.action, route: item.route, title: titleOf.get(item.route)! }
+        : { action: item.action },
     );
 
   const activity = (a: ActivityDocument): ActivityConfig => {

@@ -2,12 +2,39 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { MouseEvent, ReactElement } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { ActionContext, AppBarAction, ConfiguredAction } from '../../config/records';
+import type { AppConfig, ConfiguredAction } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon, SHARE_CODE_POINT } from '../ui/icons';
 import { useAppConfig, useNavigation } from '../app-context';
 import { shareApp } from '../external/share-service';
 import { useScreenStack } from '../navigation/screen-stack';
+
+/** What a title-bar action's overflow menu entry needs to run. */
+export interface MenuEntry {
+  readonly text: string;
+  readonly enabled: boolean;
+  readonly height: number;
+}
+
+/** What a title-bar action's handler may do. */
+export interface ActionContext {
+  readonly config: AppConfig;
+  readonly pushNamed: (route: string) => void;
+  /** Opens the activity of `route` through the navigation service. */
+  readonly openActivity: (route: string) => Promise<void>;
+  readonly shareApp: () => Promise<void>;
+}
+
+/**
+ * A title-bar action: its button, its overflow menu row, and what either runs. The configured
+ * ones are made from the configuration's plain records; a screen may add its own.
+ */
+export interface AppBarAction {
+  readonly key: string;
+  readonly barButton: ReactElement;
+  readonly menuEntry: MenuEntry;
+  readonly run: (context: ActionContext) => void | Promise<void>;
+}
 
 /** The handler context of title-bar actions, built from the screen's surroundings. */
 export function useActionContext(): ActionContext {
@@ -104,23 +131,51 @@ export const aboutAction: AppBarAction = Object.freeze({
   run: (context: ActionContext) => context.pushNamed(context.config.aboutRoute),
 });
 
-/** The button of a title-bar action the configuration describes. */
-export function configuredBarButton(item: ConfiguredAction): ReactElement {
-  return item.action === 'share_app' ? (
-    <ShareBarButton />
-  ) : (
-    <OpenActivityBarButton route={item.route} title={item.title} />
+// One action per configured record, so a title bar keeps its buttons from render to render.
+const configuredActions = new WeakMap<ConfiguredAction, AppBarAction>();
+
+/** The title-bar action of a configured record: share the app, or open an activity. */
+export function barActionOf(item: ConfiguredAction): AppBarAction {
+  const known = configuredActions.get(item);
+  if (known) return known;
+  const action: AppBarAction = Object.freeze(
+    item.action === 'share_app'
+      ? { ...shareAction, key: 'share_app' }
+      : {
+          key: `open ${item.route}`,
+          barButton: <OpenActivityBarButton route={item.route} title={item.title} />,
+          menuEntry: Object.freeze({ text: item.title, enabled: true, height: 48 }),
+          run: (context: ActionContext) => context.openActivity(item.route),
+        },
   );
+  configuredActions.set(item, action);
+  return action;
 }
 
-/** A frame's actions: the activity's own, then About, except on the about screen itself. */
+/**
+ * A frame's actions, in order: those a screen puts first (the web page's Refresh), the
+ * activity's configured ones, those a screen puts after them (the dashboard's Share), then
+ * About, except on the about screen itself.
+ */
 export function frameActions(
-  activity: { route: string; menuItems: readonly AppBarAction[] },
+  activity: { readonly route: string; readonly menuItems: readonly ConfiguredAction[] },
   aboutRoute: string,
-) {
-  return activity.route === aboutRoute
-    ? [...activity.menuItems]
-    : [...activity.menuItems, aboutAction];
+  extra: ExtraActions = {},
+): AppBarAction[] {
+  const actions = [
+    ...(extra.before ?? []),
+    ...activity.menuItems.map(barActionOf),
+    ...(extra.after ?? []),
+  ];
+  return activity.route === aboutRoute ? actions : [...actions, aboutAction];
+}
+
+/** Actions a screen adds to its activity's own. */
+export interface ExtraActions {
+  /** Before the activity's actions (the web page's Refresh). */
+  readonly before?: readonly AppBarAction[];
+  /** After the activity's actions, ahead of About (the dashboard's Share). */
+  readonly after?: readonly AppBarAction[];
 }
 
 /** How a title bar shows its actions: up to three as buttons; else two and an overflow menu. */

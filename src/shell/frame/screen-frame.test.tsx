@@ -1,15 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, AppBarAction, AppConfig } from '../../config/records';
+import type { ActivityConfig, AppConfig, ConfiguredAction } from '../../config/records';
 import { appConfig, ROUTES, withActivity } from '../../test-support/app-config';
 import { renderApp } from '../../test-support/render-app';
 
-const own = (key: string): AppBarAction => ({
-  key,
-  barButton: <button type="button">{key}</button>,
-  menuEntry: { text: key, enabled: true, height: 48 },
-  run: () => undefined,
+const TARGETS = [ROUTES.gallery, ROUTES.contact, ROUTES.dashboard];
+
+/** A configured action titled `key`; each opens a different screen. */
+const own = (key: string, i: number): ConfiguredAction => ({
+  action: 'open_activity',
+  route: TARGETS[i]!,
+  title: key,
 });
 
 /** The app's configuration with `menuItems` of the activity at `route` replaced. */

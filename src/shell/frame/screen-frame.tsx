@@ -1,11 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 import { kindOf } from '../../config/kinds';
-import type { ActivityConfig, AppBarAction } from '../../config/records';
+import type { ActivityConfig } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
 import { usePlatform } from '../../platform/platform-provider';
 import { ActivityTheme, useActivityTheme } from './activity-theme';
 import { useAppConfig } from '../app-context';
-import { frameActions } from './actions';
+import { frameActions, type ExtraActions } from './actions';
 import { NavigationDrawer } from './drawer';
 import { useDrawerEntry } from './drawer-state';
 import { hasDrawer, TitleBar } from './title-bar';
@@ -13,14 +13,7 @@ import { backgroundImage } from '../../config/background-image';
 import './screen-frame.css';
 
 export { ActivityTheme } from './activity-theme';
-
-/** Actions a screen adds to its activity's own. */
-export interface ExtraActions {
-  /** Before the activity's actions (the web page's Refresh). */
-  readonly before?: readonly AppBarAction[];
-  /** After the activity's actions, ahead of About (the dashboard's Share). */
-  readonly after?: readonly AppBarAction[];
-}
+export type { ExtraActions } from './actions';
 
 /**
  * A title bar that is neither pinned nor floating: it sits at the top of the one scroll region
@@ -68,20 +61,6 @@ function ScreenBackground(props: { activity: ActivityConfig }) {
 }
 
 /**
- * The actions of a frame's title bar, in order: the screen's own around the activity's, then
- * About (except on the about screen).
- */
-function screenActions(activity: ActivityConfig, aboutRoute: string, extra: ExtraActions = {}) {
-  return frameActions(
-    {
-      route: activity.route,
-      menuItems: [...(extra.before ?? []), ...activity.menuItems, ...(extra.after ?? [])],
-    },
-    aboutRoute,
-  );
-}
-
-/**
  * What surrounds every screen: the activity's theme, the background, the title bar with its
  * actions, the drawer, and the content below the bar (or, with a collapsing bar, the bar and
  * the content in one scroll region).
@@ -95,7 +74,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     <TitleBar
       title={activity.title}
       activity={activity}
-      actions={screenActions(activity, config.aboutRoute, props.extraActions)}
+      actions={frameActions(activity, config.aboutRoute, props.extraActions)}
       completeTitle={props.completeTitle}
       onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
       onMenuOpenChange={props.onMenuOpenChange}

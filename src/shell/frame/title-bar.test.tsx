@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '../../config/records';
-import { frameActions, layoutActions } from './actions';
+import type { AppConfig } from '../../config/records';
+import { barActionOf, frameActions, layoutActions, type AppBarAction } from './actions';
 import { leadingButtonFor } from './title-bar';
 
 const action = (key: string): AppBarAction => ({
@@ -42,8 +42,31 @@ describe('title-bar rules', () => {
     { route: '/contact_1722269828_58e7370253', keys: ['own', 'about'] },
     { route: '/about/', keys: ['own', 'about'] },
   ])('About is the last action except on the about route ($route)', ({ route, keys }) => {
-    expect(frameActions({ route, menuItems: [action('own')] }, '/about').map((a) => a.key)).toEqual(
-      keys,
-    );
+    const extra = { before: [action('own')] };
+    expect(frameActions({ route, menuItems: [] }, '/about', extra).map((a) => a.key)).toEqual(keys);
+  });
+
+  it('makes one action of each configured record, which opens its route or shares the app', async () => {
+    const open = Object.freeze({
+      action: 'open_activity' as const,
+      route: '/contact',
+      title: 'Contact Us',
+    });
+    const share = Object.freeze({ action: 'share_app' as const });
+    const actions = frameActions({ route: '/about', menuItems: [open, share] }, '/about');
+    expect(actions.map((a) => [a.key, a.menuEntry.text])).toEqual([
+      ['open /contact', 'Contact Us'],
+      ['share_app', 'Share'],
+    ]);
+    expect(barActionOf(open)).toBe(actions[0]);
+    const ran: string[] = [];
+    const context = {
+      config: {} as AppConfig,
+      pushNamed: (route: string) => void ran.push(`push ${route}`),
+      openActivity: (route: string) => Promise.resolve(void ran.push(`open ${route}`)),
+      shareApp: () => Promise.resolve(void ran.push('share')),
+    };
+    for (const action of actions) await action.run(context);
+    expect(ran).toEqual(['open /contact', 'share']);
   });
 });

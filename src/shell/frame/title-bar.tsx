@@ -5,14 +5,18 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ConfiguredButtonContext } from '../../config/configured-action';
-import type { ActivityConfig, AppBarAction } from '../../config/records';
+import type { ActivityConfig } from '../../config/records';
 import { argbToCss, fadeBy } from '../../config/theme/colors';
 import { textStyleCss } from '../../config/theme/fonts';
 import { titleBarElevated } from '../../config/theme/derive';
 import { completedGeometry } from '../../config/theme/typography';
 import { useActivityTheme } from './activity-theme';
-import { BarIconButton, configuredBarButton, layoutActions, useActionContext } from './actions';
+import {
+  BarIconButton,
+  layoutActions,
+  useActionContext,
+  type AppBarAction,
+} from './actions';
 import { useScriptCategory } from '../app-context';
 import { BACK_CODE_POINT, MENU_CODE_POINT, MaterialIcon, MORE_CODE_POINT } from '../ui/icons';
 import { BidiText } from '../ui/bidi-text';
@@ -166,7 +170,7 @@ function TitleBarActions(props: {
 }) {
   const { buttons, overflow } = layoutActions(props.actions);
   return (
-    <ConfiguredButtonContext value={configuredBarButton}>
+    <>
       {buttons.map((action) => (
         <span key={action.key} style={{ display: 'inline-flex' }}>
           {action.barButton}
@@ -179,7 +183,7 @@ function TitleBarActions(props: {
           onOpenChange={props.onMenuOpenChange}
         />
       )}
-    </ConfiguredButtonContext>
+    </>
   );
 }
 

@@ -12,10 +12,10 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import type { AppBarAction, FavouritesActivity } from '../../../config/records';
+import type { FavouritesActivity } from '../../../config/records';
 import { usePlatform } from '../../../platform/platform-provider';
 import { useAppConfig } from '../../../shell/app-context';
-import { BarIconButton } from '../../../shell/frame/actions';
+import { BarIconButton, type AppBarAction } from '../../../shell/frame/actions';
 import { ScreenFrame } from '../../../shell/frame/screen-frame';
 import { useScreenScrollPosition } from '../../../shell/state/scroll-positions';
 import { useNotices } from '../../../shell/ui/notices';
