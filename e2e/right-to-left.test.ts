@@ -150,9 +150,15 @@ test.describe('on an Arabic device', () => {
     // The policy's site cannot be shown inside the app: its screen names the address.
     await openApp(page);
     await dashboard(page).getByRole('button', { name: 'Privacy Policy' }).tap();
-    const address = page.getByRole('main', { name: 'Web view page' }).getByText(ADDRESS);
+    const screen = page.getByRole('main', { name: 'Web view page' });
+    const address = screen.getByText(ADDRESS);
     await expect(address).toBeVisible();
     expect(await drawnLeftToRight(address)).toBe(ADDRESS);
+    // The app's own sentences, English here, keep their full stop at their end (read without
+    // the spaces, which take no room where a line breaks).
+    const sentence = 'This page cannot be shown inside the app, so it opened in your browser.';
+    const drawn = await drawnLeftToRight(screen.getByText(sentence));
+    expect(drawn.replace(/ /g, '')).toBe(sentence.replace(/ /g, ''));
   });
 
   test('a notice reads as written, and so does the one that follows it', async ({ page }) => {

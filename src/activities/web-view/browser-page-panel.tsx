@@ -62,9 +62,13 @@ export function BrowserPagePanel(props: { page: BrowserPage; onOpenAgain: () => 
     >
       <Box role={problem ? 'alert' : undefined}>
         <Typography variant="h6" component="h2" gutterBottom={texts.body !== undefined}>
-          {texts.heading}
+          <BidiText>{texts.heading}</BidiText>
         </Typography>
-        {texts.body && <Typography variant="body2">{texts.body}</Typography>}
+        {texts.body && (
+          <Typography variant="body2">
+            <BidiText>{texts.body}</BidiText>
+          </Typography>
+        )}
       </Box>
       <Typography variant="body2" sx={{ wordBreak: 'break-all', color: 'text.secondary' }}>
         <BidiText>{page.url}</BidiText>
@@ -76,7 +80,7 @@ export function BrowserPagePanel(props: { page: BrowserPage; onOpenAgain: () => 
         onClick={props.onOpenAgain}
         sx={{ minHeight: 48 }}
       >
-        {texts.button}
+        <BidiText>{texts.button}</BidiText>
       </Button>
     </Box>
   );

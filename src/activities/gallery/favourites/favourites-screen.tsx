@@ -26,6 +26,7 @@ import { TileRegistry } from '../tile-registry';
 import { useOpenViewer } from '../use-open-viewer';
 import { favouritePictures, galleriesOf } from './favourite-pictures';
 import { favouritesOf } from './favourites-store';
+import { BidiText } from '../../../shell/ui/bidi-text';
 import { exportFavourites, importFavourites } from './favourites-transfer';
 
 const NOTICE_MS = 4000;
@@ -64,9 +65,11 @@ function NoFavourites() {
     >
       <FavoriteBorderIcon sx={{ fontSize: 48, opacity: 0.6 }} aria-hidden />
       <Typography variant="h6" component="h2">
-        No favourites yet
+        <BidiText>No favourites yet</BidiText>
       </Typography>
-      <Typography variant="body1">Open a picture and tap the heart to add it here.</Typography>
+      <Typography variant="body1">
+        <BidiText>Open a picture and tap the heart to add it here.</BidiText>
+      </Typography>
     </Box>
   );
 }
