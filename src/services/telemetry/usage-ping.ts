@@ -31,7 +31,7 @@ export interface UsagePingDeps {
   readonly random?: () => number;
 }
 
-export const PING_PATH = '/v3/ping/';
+const PING_PATH = '/v3/ping/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** The ping must not wait forever on a server that never answers. */
 export const PING_TIMEOUT_MS = 60_000;
@@ -145,7 +145,7 @@ function isPresent(value: unknown): boolean {
  * Applies one ping answer in order; the first bad value ends it (what came before stays applied).
  * `receivedText` is the body the answer was parsed from: errors quote it, not the parsed value.
  */
-export function applyPingAnswer(
+function applyPingAnswer(
   answer: unknown,
   receiver: InterstitialDelayReceiver,
   splashDelays: ValueStream<number>,
