@@ -9,6 +9,13 @@ function viewer(page: Page): Locator {
   return page.getByRole('region', { name: 'Picture viewer' });
 }
 
+/** The app started, and the viewer opened on the first picture. */
+async function openViewer(page: Page): Promise<void> {
+  await openApp(page);
+  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
+  await page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: FIRST }).tap();
+}
+
 interface Box {
   readonly top: number;
   readonly bottom: number;
@@ -70,9 +77,7 @@ test("the viewer's buttons ride above a notice, through the next one, and come b
   page,
   appLog,
 }) => {
-  await openApp(page);
-  await dashboard(page).getByRole('button', { name: 'Wallpapers' }).tap();
-  await page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: FIRST }).tap();
+  await openViewer(page);
   const share = viewer(page).getByRole('button', { name: 'Share' });
   await expect(share).toBeVisible();
   await screenAtRest(page);
@@ -115,5 +120,27 @@ test("the viewer's buttons ride above a notice, through the next one, and come b
   await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
   await screenAtRest(page);
   expect(await buttonBoxes(page)).toEqual(resting);
+  expectCleanLog(appLog);
+});
+
+test('the crop button rides above a notice that outlasts the viewer, and comes back', async ({
+  page,
+  appLog,
+}) => {
+  await openViewer(page);
+  await viewer(page).getByRole('button', { name: 'Share' }).tap();
+  const notice = page.getByRole('alert').filter({ hasText: 'Picture saved' });
+  await expect(notice).toBeVisible();
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeVisible();
+  await screenAtRest(page);
+  const bottomOf = (l: Locator) => l.evaluate((e) => e.getBoundingClientRect().bottom);
+  const top = await notice.evaluate((n) => n.getBoundingClientRect().top);
+  expect(top - (await bottomOf(crop))).toBeGreaterThan(15.5);
+
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+  await screenAtRest(page);
+  expect(page.viewportSize()!.height - (await bottomOf(crop))).toBeCloseTo(16, 0);
   expectCleanLog(appLog);
 });

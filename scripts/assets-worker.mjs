@@ -3,10 +3,9 @@
  * thumbnail and writes both atomically. Runs in its own process so that painting (plain
  * JavaScript) happens on every core at once instead of queueing on one event loop.
  */
-import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
 import sharp from 'sharp';
 import { paint } from './assets-paint.mjs';
+import { writeAtomically } from './assets-stamp.mjs';
 
 // Parallelism comes from running several of these processes; one libvips thread each keeps them
 // from fighting over the cores, and the cache only costs memory for one-shot pictures.
@@ -17,18 +16,6 @@ sharp.cache(false);
 const PAINT_SCALE = 0.5;
 /** Short side of a grid thumbnail: a tile is ~540 device pixels wide on a common phone. */
 export const THUMBNAIL_SHORT_SIDE = 512;
-
-async function writeAtomically(file, bytes) {
-  await mkdir(dirname(file), { recursive: true });
-  const temp = `${file}.${process.pid}.part`;
-  try {
-    await writeFile(temp, bytes);
-    await rename(temp, file);
-  } catch (error) {
-    await unlink(temp).catch(() => {});
-    throw error;
-  }
-}
 
 async function render(job) {
   const painted = paint({

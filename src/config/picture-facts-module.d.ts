@@ -14,18 +14,8 @@ declare module 'virtual:picture-facts' {
 }
 
 declare module 'virtual:background-facts' {
-  export const backgrounds: Readonly<
-    Record<
-      string,
-      {
-        readonly width: number;
-        readonly height: number;
-        readonly copies: readonly {
-          readonly path: string;
-          readonly density: number;
-          readonly width: number;
-        }[];
-      }
-    >
-  >;
+  /** The start backgrounds' sizes and their copies by screen density. */
+  // An ambient module may not import by a relative path: the type is named where it is used.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  export const backgrounds: import('../../scripts/assets-lib.mjs').PictureFactsFile['backgrounds'];
 }

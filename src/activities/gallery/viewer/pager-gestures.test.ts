@@ -109,6 +109,17 @@ describe('a swipe’s release', () => {
     expect(gestures.pagePosition()).toBe(page);
     expect(onPage.mock.calls).toEqual(page === 1 ? [] : [[page]]);
   });
+
+  it('a swipe the browser cancels goes back to its page, however far it went', () => {
+    const { gestures, send, onPage } = setup();
+    send('pointerdown', { x: 350, t: 0 });
+    send('pointermove', { x: 200, t: 50 });
+    send('pointermove', { x: 50, t: 100 });
+    expect(gestures.pagePosition()).toBeGreaterThan(1.5);
+    send('pointercancel', { x: 50, t: 110 });
+    expect(gestures.pagePosition()).toBe(1);
+    expect(onPage.mock.calls.at(-1)).toEqual([1]);
+  });
 });
 
 describe('two fingers', () => {

@@ -399,7 +399,11 @@ export class PagerGestures {
       const last = mode.samples.at(-1)!;
       const elapsed = last.t - first.t;
       const velocity = elapsed > 0 ? (last.x - first.x) / this.width() / elapsed : 0;
-      const target = releaseTarget(mode.startPage, this.position, velocity, this.count);
+      // A touch the browser took back (a system gesture, a dialog) is no decision to turn.
+      const target =
+        e.type === 'pointercancel'
+          ? mode.startPage
+          : releaseTarget(mode.startPage, this.position, velocity, this.count);
       if (target !== this.position) this.settle(target);
     }
     if (press && !press.moved && e.type === 'pointerup' && e.timeStamp - press.t < LONG_PRESS_MS) {

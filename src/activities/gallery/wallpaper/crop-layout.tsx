@@ -8,6 +8,7 @@ import { BarIconButton } from '../../../shell/frame/actions';
 import { useActivityTheme } from '../../../shell/frame/activity-theme';
 import { CLOSE_CODE_POINT, CROP_CODE_POINT, MaterialIcon } from '../../../shell/ui/icons';
 import { TitleBar } from '../../../shell/frame/title-bar';
+import { useNoticeInset } from '../../../shell/ui/notices';
 import type { EditorFrame } from './crop-editor';
 import { CropEditorSlot } from './crop-editor-chunk';
 import { PreparingWallpaper } from '../viewer/viewer-controls';
@@ -27,6 +28,10 @@ const BAND = argbToCss(0x64000000);
 
 // The preview is its own chunk, loaded only by an app whose document offers it.
 const loadPreview = () => import('./crop-preview');
+
+/** Material's easing for what enters (the button going up) and what leaves. */
+const RAISE = 'transform 225ms cubic-bezier(0, 0, 0.2, 1)';
+const LOWER = 'transform 195ms cubic-bezier(0.4, 0, 0.6, 1)';
 const PreviewControls = lazy(() => loadPreview().then((m) => ({ default: m.PreviewControls })));
 const PreviewScreen = lazy(() => loadPreview().then((m) => ({ default: m.PreviewScreen })));
 
@@ -45,6 +50,7 @@ export interface CropLayoutProps {
 /** The crop editor's page: a title bar with a close button, the editor between two bands, the crop button. */
 export function CropLayout(props: CropLayoutProps) {
   const theme = useActivityTheme(props.activity);
+  const noticeInset = useNoticeInset();
   const [frame, setFrame] = useState<EditorFrame | undefined>(undefined);
   const onFrame = useCallback((next: EditorFrame | undefined) => setFrame(next), []);
   // Shown once the picture is decoded and framed; until then the viewer shows through, busy.
@@ -178,12 +184,17 @@ export function CropLayout(props: CropLayoutProps) {
             sx={{
               position: 'absolute',
               left: '50%',
-              transform: 'translateX(-50%)',
               bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
               whiteSpace: 'nowrap',
               color: argbToCss(readableOnSecondaryOf(theme.colorScheme)),
+              // Out of a notice's way by transform only, as the viewer's buttons move.
+              transition: noticeInset > 0 ? RAISE : LOWER,
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
             }}
-            style={{ viewTransitionName: 'crop' }}
+            style={{
+              viewTransitionName: 'crop',
+              transform: `translate(-50%, ${-noticeInset}px)`,
+            }}
           >
             <MaterialIcon codePoint={CROP_CODE_POINT} sx={{ mr: 1 }} />
             Crop and set as wallpaper
