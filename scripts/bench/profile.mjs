@@ -27,7 +27,8 @@ function sourceMapper(appDir, origin) {
   return (entry) => {
     const map = entry.url ? mapOf(entry.url) : null;
     const found = map?.findEntry(entry.line - 1, entry.column - 1);
-    if (!found || !('originalSource' in found)) return null;
+    // A generated place with no original (code the bundler wrote itself) has no source.
+    if (typeof found?.originalSource !== 'string') return null;
     const source = found.originalSource.replace(/^.*?\/(src|node_modules)\//, '$1/');
     return `${source}:${found.originalLine + 1}${found.name ? ` ${found.name}` : ''}`;
   };
