@@ -7,7 +7,7 @@ import {
   screenAtRest,
   screenshotPath,
   swipe,
-  type Point,
+  tapsAt,
 } from './support/app';
 import { expect, expectCleanLog, test } from './support/fixtures';
 
@@ -64,13 +64,6 @@ async function tilesShown(gallery: Locator) {
     );
   await expect.poll(loadingOnScreen).toBe(0);
   await screenAtRest(gallery.page());
-}
-
-/** A finger's double tap: two taps at one point, a moment apart (the viewer takes two within 300 ms). */
-async function doubleTap(page: Page, at: Point) {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(at.x, at.y);
 }
 
 test('the grid holds all 314 pictures, drawing only the rows near the viewport', async ({
@@ -240,7 +233,8 @@ test('viewer: zoom button covers, double tap fits, a pinch below fitted shows th
   expect(picture!.y + picture!.height).toBeGreaterThanOrEqual(914.5);
   await page.screenshot({ path: screenshotPath('gallery-viewer-covering') });
 
-  await doubleTap(page, { x: 206, y: 450 });
+  // A double tap: the finger lifts twice, 120 ms apart (the viewer takes two within 300 ms).
+  await tapsAt(page, { x: 206, y: 450 }, [0, 120]);
   await screenAtRest(page);
   expect(await currentScale(page)).toBeCloseTo(1, 2);
   await expect(viewerTitle(page)).toBeHidden();
@@ -257,6 +251,35 @@ test('viewer: zoom button covers, double tap fits, a pinch below fitted shows th
   const zoomed = await currentScale(page);
   expect(zoomed).toBeGreaterThan(1.2);
   expect(zoomed).toBeLessThanOrEqual(2 * covering + 0.01);
+  expectCleanLog(appLog);
+});
+
+test('viewer: two taps lifted 400 ms apart are two single taps, not a double tap', async ({
+  page,
+  appLog,
+}) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('button', { name: FIRST }).tap();
+  await expect(viewerTitle(page)).toHaveText(FIRST);
+  await screenAtRest(page);
+  // Notes each time the controls come or go.
+  await viewer(page).evaluate((region) => {
+    const seen: boolean[] = [];
+    Object.assign(window, { controlsSeen: seen });
+    new MutationObserver(() => {
+      const shown = region.querySelector('header h1') !== null;
+      if (seen.at(-1) !== shown) seen.push(shown);
+    }).observe(region, { childList: true, subtree: true });
+  });
+  const controlsSeen = () =>
+    page.evaluate(() => (window as unknown as { controlsSeen: boolean[] }).controlsSeen);
+
+  // Both reach the page at once; only their times part them.
+  await tapsAt(page, { x: 206, y: 450 }, [0, 400]);
+  // The first tap hides the controls, the second brings them back; the picture does not zoom.
+  await expect.poll(controlsSeen).toEqual([false, true]);
+  await screenAtRest(page);
+  expect(await currentScale(page)).toBeCloseTo(1, 2);
   expectCleanLog(appLog);
 });
 

@@ -181,6 +181,16 @@ test('steps a page of another site takes on its own never swallow a back press',
   await expect(frame.getByRole('heading', { name: 'Velunia Wallpapers' })).toBeVisible();
   await animationsDone(p);
   const before = await historyLength();
+  // The history's length after each entry the app itself adds: the app's entry is on top when
+  // nothing came after it.
+  await p.evaluate(() => {
+    const push = history.pushState.bind(history);
+    const seen = window as unknown as { appEntryEnds?: number };
+    history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+      push(data, unused, url);
+      seen.appEntryEnds = history.length;
+    };
+  });
   // A jump inside the page, a script's pushState and a link: three entries of the frame's own.
   // (Taps do not reach into a frame of another origin here; clicks do.)
   const frameUrl = () =>
@@ -196,7 +206,9 @@ test('steps a page of another site takes on its own never swallow a back press',
   await expect(frame.getByRole('heading', { name: 'Reviews' })).toBeVisible();
   // The app covers them with an entry of its own ...
   const guardOnTop = () =>
-    p.evaluate(() => (history.state as { length?: number } | null)?.length === history.length);
+    p.evaluate(
+      () => (window as unknown as { appEntryEnds?: number }).appEntryEnds === history.length,
+    );
   await expect.poll(guardOnTop).toBe(true);
   expect(await historyLength()).toBeGreaterThanOrEqual(before + 4);
   // ... so the first back press is the app's: it leaves the screen.

@@ -48,12 +48,18 @@ interface GestureOptions {
 
 type TouchPoint = { x: number; y: number; id: number };
 
+/** `timestamp` (seconds since the epoch) becomes the events' `timeStamp`; unset, it is now. */
 async function touch(
   session: CDPSession,
   type: 'touchStart' | 'touchMove' | 'touchEnd',
   points: TouchPoint[],
+  timestamp?: number,
 ) {
-  await session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points,
+    ...(timestamp !== undefined && { timestamp }),
+  });
 }
 
 /**
@@ -78,6 +84,26 @@ async function gesture(
     await touch(session, 'touchMove', at(step / steps));
   }
   await touch(session, 'touchEnd', []);
+}
+
+/** How long a finger rests on the screen for one tap. */
+const TAP_PRESS_MS = 40;
+
+/**
+ * Taps at one point, one tap for each time the finger lifts (ms after the first lift). The
+ * taps go out at once, dated by those times: the page reads them from the events' own time
+ * stamps, however quickly or slowly this machine delivers them. The dates lie just behind the
+ * page's clock (the browser reads a date before the page began as the page's start).
+ */
+export async function tapsAt(page: Page, at: Point, liftTimesMs: readonly number[]) {
+  const session = await cdp(page);
+  const now = await page.evaluate(() => performance.timeOrigin + performance.now());
+  const first = now - Math.max(...liftTimesMs) - 100;
+  for (const lift of liftTimesMs) {
+    const liftMs = first + lift;
+    await touch(session, 'touchStart', [{ ...at, id: 1 }], (liftMs - TAP_PRESS_MS) / 1000);
+    await touch(session, 'touchEnd', [], liftMs / 1000);
+  }
 }
 
 /** One finger from `from` to `to` (CSS pixels of the viewport). */

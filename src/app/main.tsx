@@ -8,15 +8,9 @@ import { registerAppServiceWorker } from '../platform/web/service-worker';
 import { initAds } from '../services/ads';
 import { configureAnalytics } from '../services/telemetry/analytics';
 import { startCloudCore } from '../services/telemetry/cloud-core';
-import {
-  configureScope,
-  navigationBreadcrumbs,
-  releaseName,
-  reportError,
-  startCrashReporter,
-  withLogBreadcrumbs,
-} from '../services/telemetry/crash-reporter';
+import { releaseName } from '../services/telemetry/crash-reporter';
 import { AppRoot } from '../shell/app-root';
+import { crashReporter } from './crash-reporting';
 import { holdEarlyTaps } from './early-taps';
 import { mountRoot } from './mount-root';
 import { navigationService } from './navigation';
@@ -26,7 +20,7 @@ import { startApp } from './startup';
 const settings = buildSettings();
 const device = createPlatform(settings);
 // The app's own log lines are the breadcrumbs of crash reports (with the navigations).
-const platform = { ...device, log: withLogBreadcrumbs(device.log) };
+const platform = { ...device, log: crashReporter.withLogBreadcrumbs(device.log) };
 const navigation = navigationService();
 
 // The start screen's code loads while the services start.
@@ -44,10 +38,10 @@ setTimeout(
       navigation,
       buildConfig: appConfig,
       crash: {
-        start: (options, runner) => startCrashReporter(options, runner),
-        configureScope,
-        reportError,
-        breadcrumbs: navigationBreadcrumbs,
+        start: (options, runner) => crashReporter.start(options, runner),
+        configureScope: (config) => crashReporter.configureScope(config),
+        reportError: (error, hint) => crashReporter.reportError(error, hint),
+        breadcrumbs: crashReporter.breadcrumbs,
         releaseName,
       },
       initAds,
@@ -62,7 +56,7 @@ setTimeout(
               platform={platform}
               navigation={navigation}
               screens={appScreens}
-              breadcrumbs={navigationBreadcrumbs}
+              breadcrumbs={crashReporter.breadcrumbs}
               onReady={() => earlyTaps.release()}
             />,
             {

@@ -1,5 +1,5 @@
 import { lazy } from '../config/lazy';
-import { reportError } from '../services/telemetry/crash-reporter';
+import { crashReporter } from './crash-reporting';
 import { recordUsageEvent } from '../services/telemetry/usage-events';
 import { NavigationService } from '../shell/navigation/navigation-service';
 
@@ -8,6 +8,6 @@ export const navigationService = lazy(
   () =>
     new NavigationService({
       recordEvent: (name, params) => recordUsageEvent(name, params),
-      reportError: (error, hint) => reportError(error, hint),
+      reportError: (error, hint) => crashReporter.reportError(error, hint),
     }),
 );

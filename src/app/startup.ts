@@ -4,7 +4,7 @@ import { errorText } from '../platform/errors';
 import type { PlatformServices } from '../platform/ports';
 import { clearLeftTempFiles } from '../platform/temp-cleanup';
 import { placeholderHost } from '../services/telemetry/placeholder-hosts';
-import type { InitAdsDeps } from '../services/ads';
+import { ADS_FAILURE_HINT_KEY, type InitAdsDeps } from '../services/ads';
 import type { CloudCoreDeps } from '../services/telemetry/cloud-core';
 import type { CrashReporterOptions } from '../services/telemetry/crash-reporter';
 import type { AnalyticsPlatform } from '../services/telemetry/analytics';
@@ -146,7 +146,7 @@ async function runAfterAds(
     });
   } catch (error) {
     // The ads start handles its own failures; this is only a last guard for the first screen.
-    void deps.crash.reportError(error, { 'Exception in ads initialization: ': errorText(error) });
+    void deps.crash.reportError(error, { [ADS_FAILURE_HINT_KEY]: errorText(error) });
   }
   void deps
     .startCloudCore(deps.settings.firebaseOptions, {

@@ -145,7 +145,7 @@ export function AppRoot(props: AppRootProps) {
     const history = useHistory
       ? new HistorySync(
           window,
-          () => exitIfDone(model.back(true)),
+          () => exitIfDone(model.back()),
           () => model.current.length - 1,
         )
       : undefined;

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../test-support/app-config';
 import type { AdNetworkLists, AdNetworkSettings, AppConfig } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { NavigationService } from '../../shell/navigation/navigation-service';
 import type { ScreenStackHandle } from '../../shell/navigation/stack-types';
-import { UsagePing, currentUsagePing } from '../telemetry/usage-ping';
 import type { AdNetworkFactory } from './ad-network';
-import { ADS_FAILURE_HINT_KEY, initAds, type InitAdsDeps } from './init-ads';
-import { InterstitialManager } from './managers';
+import { ADS_FAILURE_HINT_KEY, initAds, type AdServices, type InitAdsDeps } from './init-ads';
 import { settle } from '../../test-support/settle';
 
 const base = appConfig();
@@ -62,22 +60,35 @@ function rig(
 }
 
 const pings = (platform: FakePlatform) => platform.callsOf('http.get');
+const gallery = base.activities.map((e) => e.activity).find((a) => a.kind === 'gallery_activity')!;
 
-afterEach(() => {
-  UsagePing.start(
-    new InterstitialManager(),
-    { ...base.pingSettings, enabled: false },
-    createFakePlatform(),
-  );
-});
+/** Runs one navigation: which of the ads' listeners were asked to claim it, in order. */
+async function askedToClaim(navigation: NavigationService, services: AdServices) {
+  const asked: string[] = [];
+  const listeners = [
+    ['interstitial manager', services.interstitialManager],
+    ['listener registry', services.listenerRegistry],
+  ] as const;
+  for (const [name, listener] of listeners) {
+    const claim = listener.claimNavigation.bind(listener);
+    vi.spyOn(listener, 'claimNavigation').mockImplementation((activity) => {
+      asked.push(name);
+      return claim(activity);
+    });
+  }
+  const opened: string[] = [];
+  await navigation.runPipeline(gallery, () => opened.push(gallery.route));
+  expect(opened).toEqual([gallery.route]);
+  return asked;
+}
 
 describe('initAds', () => {
   it('with this configuration registers no listener and still pings', async () => {
     const r = rig();
     const services = await initAds(base, r.deps);
     await settle();
-    expect(r.navigation.listeners).toEqual([]);
-    expect(services.usagePing).toBe(currentUsagePing());
+    expect(await askedToClaim(r.navigation, services)).toEqual([]);
+    expect(services.interstitialManager.navigationCount).toBe(0);
     expect(pings(r.platform)).toHaveLength(1);
     expect(r.log).toEqual([]);
     expect(r.reports).toEqual([]);
@@ -96,11 +107,11 @@ describe('initAds', () => {
     ['20', 20, true],
   ])('at API level %s sets up networks: %s', async (_name, apiLevel, setUp) => {
     const r = rig({ apiLevel });
-    await initAds(everyKind, r.deps);
+    const services = await initAds(everyKind, r.deps);
     await settle();
     expect(pings(r.platform)).toHaveLength(1);
     expect(r.log.length > 0).toBe(setUp);
-    expect(r.navigation.listeners).toHaveLength(setUp ? 2 : 0);
+    expect(await askedToClaim(r.navigation, services)).toHaveLength(setUp ? 2 : 0);
   });
 
   it('creates by kind in order, then initialises startup, interstitial, managed, listener', async () => {
@@ -118,11 +129,12 @@ describe('initAds', () => {
       'init m1',
       'init l1',
     ]);
-    expect(r.navigation.listeners).toEqual([
-      services.interstitialManager,
-      services.listenerRegistry,
-    ]);
     expect(services.interstitialManager.pacingThreshold).toBe(5);
+    expect(await askedToClaim(r.navigation, services)).toEqual([
+      'interstitial manager',
+      'listener registry',
+    ]);
+    expect(services.interstitialManager.navigationCount).toBe(1);
   });
 
   it.each([
@@ -150,9 +162,10 @@ describe('initAds', () => {
     const text = 'No ad network "acme"';
     expect(r.reports).toEqual([[expect.any(Error), { [ADS_FAILURE_HINT_KEY]: text }]]);
     expect(r.printed).toEqual([text]);
-    expect(r.navigation.listeners).toEqual([]);
-    expect(services.usagePing).toBe(currentUsagePing());
+    expect(await askedToClaim(r.navigation, services)).toEqual([]);
     expect(pings(r.platform)).toHaveLength(1);
+    r.platform.emitLifecycle('resumed');
+    expect(pings(r.platform)).toHaveLength(2);
   });
 
   it('the built-in factory knows no network: configured networks end in a report', async () => {
@@ -181,9 +194,6 @@ describe('interstitial pacing by navigations', () => {
     const r = rig();
     const services = await initAds(withNetworks({ interstitialNetworks: [net('i1')] }), r.deps);
     const manager = services.interstitialManager;
-    const gallery = base.activities
-      .map((e) => e.activity)
-      .find((a) => a.kind === 'gallery_activity')!;
 
     manager.onNavigated(gallery);
     expect(manager.navigationCount).toBe(1);

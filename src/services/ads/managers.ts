@@ -4,7 +4,7 @@ import type { InterstitialDelayReceiver } from '../telemetry/usage-ping';
 import type { AdNetwork } from './ad-network';
 
 /** The lowest and highest pacing threshold, both possible. */
-export const PACING_THRESHOLD_RANGE = Object.freeze({ min: 2, max: 5 });
+const PACING_THRESHOLD_RANGE = Object.freeze({ min: 2, max: 5 });
 
 /** A registry of networks of one role, initialised in list order. */
 export class AdNetworkRegistry {

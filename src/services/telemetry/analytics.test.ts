@@ -110,19 +110,24 @@ describe('cloud-services core', () => {
     ['no options', '', 'Firebase options are not set.'],
     ['options that are not JSON', '{apiKey', 'JSON'],
     ['options that are not an object', '[1]', 'Firebase options must be a JSON object.'],
-  ])('with %s logs the failure and adds no listener', async (_name, options, text) => {
+  ])('with %s logs the failure and records no screen views', async (_name, options, text) => {
     const platform = createFakePlatform();
     const navigation = newNavigation();
+    const views: unknown[] = [];
     await startCloudCore(options, {
       navigation,
       preferences: platform.preferences,
       log: platform.log,
+      load: () => Promise.resolve((params) => views.push(params)),
     });
     expect(platform.developerLog.map((e) => e.message)).toEqual([
       'Firebase init(analytics) failed',
       expect.stringContaining(text),
     ]);
-    expect(navigation.listeners).toEqual([]);
+    const opened: string[] = [];
+    await navigation.runPipeline(activityOf('gallery_activity'), () => opened.push('gallery'));
+    expect(opened).toEqual(['gallery']);
+    expect(views).toEqual([]);
   });
 
   it('logs a failing start of the SDK', async () => {
@@ -195,8 +200,6 @@ describe('cloud-services core', () => {
       },
     });
     expect(given).toEqual({ apiKey: 'k', appId: '1:2:web:3' });
-    const [listener] = navigation.listeners;
-    expect(listener).toBeInstanceOf(AnalyticsNavigationListener);
     const pushed: string[] = [];
     await navigation.runPipeline(activityOf('contact_activity'), () => pushed.push('contact'));
     expect(pushed).toEqual(['contact']);

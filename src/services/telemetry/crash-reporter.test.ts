@@ -1,19 +1,9 @@
 import type { ErrorEvent } from '@sentry/browser';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../test-support/app-config';
 import type { StackEntry } from '../../shell/navigation/stack-types';
-import {
-  beforeSend,
-  configureScope,
-  navigationBreadcrumbs,
-  releaseName,
-  reportError,
-  resetCrashReporterForTests,
-  scrubEvent,
-  startCrashReporter,
-  withLogBreadcrumbs,
-  type CrashReporterSdk,
-} from './crash-reporter';
+import { CrashReporter, beforeSend, releaseName, type CrashReporterSdk } from './crash-reporter';
+import { scrubEvent } from './crash-report-scrub';
 import { createFakePlatform } from '../../platform/fake';
 import { debugPrint, discardDebugPrint, setDebugPrint } from '../../shell/support/debug-print';
 
@@ -47,13 +37,13 @@ function manualIdle() {
 /** Starts crash reporting with the client loaded at once. */
 async function startLoaded(load: () => Promise<CrashReporterSdk>, runner: () => void = () => {}) {
   const idle = manualIdle();
-  await startCrashReporter(OPTIONS, runner, load, idle.schedule);
+  const reporter = new CrashReporter({ load, schedule: idle.schedule });
+  await reporter.start(OPTIONS, runner);
   await idle.flush();
+  return reporter;
 }
 
 const OPTIONS = { dsn: 'https://key@crash.example/1', release: 'r', sampleRate: 0.1 };
-
-afterEach(() => resetCrashReporterForTests());
 
 describe('releaseName', () => {
   it('joins package, version, version code and builder version', () => {
@@ -98,7 +88,7 @@ describe('startCrashReporter', () => {
     const { load, calls } = recordingSdk();
     let ran = false;
     await expect(
-      startCrashReporter({ ...OPTIONS, dsn: '' }, () => (ran = true), load),
+      new CrashReporter({ load }).start({ ...OPTIONS, dsn: '' }, () => (ran = true)),
     ).rejects.toThrow('DSN is required.');
     expect(ran).toBe(false);
     expect(calls).toEqual([]);
@@ -108,13 +98,8 @@ describe('startCrashReporter', () => {
     const { load, calls } = recordingSdk();
     const idle = manualIdle();
     const order: string[] = [];
-    await startCrashReporter(
-      OPTIONS,
-      () => order.push(`run after ${calls.length} call(s)`),
-      load,
-      idle.schedule,
-      () => 0.05,
-    );
+    const reporter = new CrashReporter({ load, schedule: idle.schedule, random: () => 0.05 });
+    await reporter.start(OPTIONS, () => order.push(`run after ${calls.length} call(s)`));
     expect(order).toEqual(['run after 0 call(s)']);
     await idle.flush();
     expect(calls).toEqual([['init', { ...OPTIONS, beforeSend, sessions: true }]]);
@@ -126,13 +111,14 @@ describe('startCrashReporter', () => {
     const config = appConfig();
     const early = new Error('early');
     const rejected = new Error('rejected');
-    await startCrashReporter(OPTIONS, () => {}, load, idle.schedule);
-    configureScope(config);
+    const reporter = new CrashReporter({ load, schedule: idle.schedule });
+    await reporter.start(OPTIONS, () => {});
+    reporter.configureScope(config);
     window.dispatchEvent(new ErrorEvent('error', { error: early }));
     const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
     Object.defineProperty(rejection, 'reason', { value: rejected });
     window.dispatchEvent(rejection);
-    await reportError(new Error('caught'), { k: 'v' });
+    await reporter.reportError(new Error('caught'), { k: 'v' });
     expect(calls).toEqual([]);
     await idle.flush();
     expect(
@@ -157,12 +143,12 @@ describe('startCrashReporter', () => {
   it('runs the app without crash reports when the client fails to load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     let ran = false;
-    await startLoaded(
+    const reporter = await startLoaded(
       () => Promise.reject(new Error('offline')),
       () => (ran = true),
     );
     expect(ran).toBe(true);
-    await expect(reportError(new Error('x'), { k: 'v' })).resolves.toBeUndefined();
+    await expect(reporter.reportError(new Error('x'), { k: 'v' })).resolves.toBeUndefined();
   });
 
   it('reports what escapes the app runner as uncaught', async () => {
@@ -183,8 +169,8 @@ describe('startCrashReporter', () => {
 describe('scope, reports and breadcrumbs', () => {
   it('sets the user id, then the four tags in order', async () => {
     const { load, calls } = recordingSdk();
-    await startLoaded(load);
-    configureScope(appConfig());
+    const reporter = await startLoaded(load);
+    reporter.configureScope(appConfig());
     expect(calls.slice(1)).toEqual([
       ['setUser', '35674'],
       ['setTag', 'builderVersion', '2.78.2'],
@@ -196,9 +182,9 @@ describe('scope, reports and breadcrumbs', () => {
 
   it('hands a caught error over with its hint entry as the hint data', async () => {
     const { load, calls } = recordingSdk();
-    await startLoaded(load);
+    const reporter = await startLoaded(load);
     const error = new Error('claim failed');
-    await reportError(error, { exception: 'Error when navigating to X' });
+    await reporter.reportError(error, { exception: 'Error when navigating to X' });
     expect(calls[1]).toEqual([
       'captureException',
       error,
@@ -208,7 +194,7 @@ describe('scope, reports and breadcrumbs', () => {
 
   it('records route changes as navigation breadcrumbs', async () => {
     const { load, calls } = recordingSdk();
-    await startLoaded(load);
+    const { breadcrumbs } = await startLoaded(load);
     const page = (id: number, name?: string): StackEntry => ({
       id,
       kind: 'page',
@@ -216,13 +202,13 @@ describe('scope, reports and breadcrumbs', () => {
       render: () => null,
       ...(name !== undefined && { name }),
     });
-    navigationBreadcrumbs.onChange({
+    breadcrumbs.onChange({
       type: 'push',
       entry: page(2, '/gallery'),
       previous: page(1, '/dash'),
     });
-    navigationBreadcrumbs.onChange({ type: 'push', entry: page(3), previous: page(2, '/gallery') });
-    navigationBreadcrumbs.onChange({ type: 'pop', entry: page(3), previous: page(2, '/gallery') });
+    breadcrumbs.onChange({ type: 'push', entry: page(3), previous: page(2, '/gallery') });
+    breadcrumbs.onChange({ type: 'pop', entry: page(3), previous: page(2, '/gallery') });
     expect(calls.slice(1).map((c) => (c[1] as { data: unknown }).data)).toEqual([
       { state: 'didPush', from: '/dash', to: '/gallery' },
       { state: 'didPush', from: '/gallery', to: '(page)' },
@@ -242,12 +228,9 @@ describe('what a report carries', () => {
   ])('a run with the draw %s counts a session: %s (sampled like its errors)', async (draw, on) => {
     const { load, calls } = recordingSdk();
     const idle = manualIdle();
-    await startCrashReporter(
+    await new CrashReporter({ load, schedule: idle.schedule, random: () => draw }).start(
       OPTIONS,
       () => {},
-      load,
-      idle.schedule,
-      () => draw,
     );
     await idle.flush();
     expect(calls[0]).toEqual(['init', expect.objectContaining({ sessions: on })]);
@@ -288,9 +271,9 @@ describe('what a report carries', () => {
   it("keeps the app's own log lines and debug prints as breadcrumbs, and still writes them", async () => {
     const { load, calls } = recordingSdk();
     setDebugPrint(discardDebugPrint);
-    await startLoaded(load);
+    const reporter = await startLoaded(load);
     const platform = createFakePlatform();
-    const log = withLogBreadcrumbs(platform.log);
+    const log = reporter.withLogBreadcrumbs(platform.log);
     log.console('Ping url -> https://ping.test/v3/ping/');
     log.developer('Firebase init(analytics) failed');
     debugPrint('The shared copy stays');

@@ -6,19 +6,12 @@ import { getDebugPrint, setDebugPrint } from '../../shell/support/debug-print';
 import { whenIdle } from '../../shell/support/when-idle';
 import type { CrashReporterOptions, CrashReporterSdk } from './crash-reporter-sdk';
 
-export type {
-  CrashReporterInit,
-  CrashReporterOptions,
-  CrashReporterSdk,
-} from './crash-reporter-sdk';
-export { scrubEvent, withoutQueries } from './crash-report-scrub';
+export type { CrashReporterOptions, CrashReporterSdk } from './crash-reporter-sdk';
 
 export type SdkLoader = () => Promise<CrashReporterSdk>;
 
 /** The library is ~30 KB gzip: it loads after the start instead of inside the start bundle. */
 const loadSentrySdk: SdkLoader = () => import('./sentry-sdk').then((m) => m.createSentrySdk());
-
-let sdk: CrashReporterSdk | undefined;
 
 /** "com.velunia.wallpapers+2.0+1003@2.78.2" */
 export function releaseName(config: AppConfig): string {
@@ -41,130 +34,6 @@ const IDLE_TIMEOUT_MS = 3000;
 
 const whenPageIdle: IdleScheduler = (task) => void whenIdle(task, IDLE_TIMEOUT_MS);
 
-/** What the app asks of the client before it has loaded, kept in order (within a bound). */
-const MAX_PENDING_CALLS = 100;
-let pending: ((client: CrashReporterSdk) => void)[] = [];
-let started = false;
-
-function withClient(call: (client: CrashReporterSdk) => void): void {
-  if (sdk) {
-    call(sdk);
-    return;
-  }
-  if (!started) return;
-  if (pending.length >= MAX_PENDING_CALLS) pending.shift();
-  pending.push(call);
-}
-
-/**
- * Catches what goes uncaught before the client's own handlers are installed, so a failure of
- * the first moments is reported like any later one.
- */
-function captureEarlyErrors(): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  const onError = (event: ErrorEvent) =>
-    withClient((c) =>
-      c.captureException(event.error ?? event.message, {
-        mechanism: { handled: false, type: 'onerror' },
-      }),
-    );
-  const onRejection = (event: PromiseRejectionEvent) =>
-    withClient((c) =>
-      c.captureException(event.reason, {
-        mechanism: { handled: false, type: 'onunhandledrejection' },
-      }),
-    );
-  window.addEventListener('error', onError);
-  window.addEventListener('unhandledrejection', onRejection);
-  return () => {
-    window.removeEventListener('error', onError);
-    window.removeEventListener('unhandledrejection', onRejection);
-  };
-}
-
-/**
- * Starts crash reporting and runs the app inside it. The client library loads once the page
- * is idle, so the first screen never waits for it; until then uncaught errors, reports, the
- * scope and breadcrumbs are kept and handed over in order. A client that can't be loaded
- * leaves the app running without crash reports.
- */
-export function startCrashReporter(
-  options: CrashReporterOptions,
-  appRunner: () => void,
-  load: SdkLoader = loadSentrySdk,
-  schedule: IdleScheduler = whenPageIdle,
-  random: () => number = Math.random,
-): Promise<void> {
-  if (options.dsn.trim() === '') return Promise.reject(new Error('DSN is required.'));
-  started = true;
-  const sessions = random() < options.sampleRate;
-  // The debug-print hook's messages become breadcrumbs, then go where the hook sent them.
-  const print = getDebugPrint();
-  setDebugPrint((message) => {
-    logBreadcrumb('debug', message);
-    print(message);
-  });
-  const stopEarlyCapture = captureEarlyErrors();
-  schedule(() => {
-    load()
-      .then((client) => {
-        client.init({
-          dsn: options.dsn,
-          release: options.release,
-          sampleRate: options.sampleRate,
-          beforeSend,
-          sessions,
-        });
-        // The client's own handlers take over from here.
-        stopEarlyCapture();
-        sdk = client;
-        for (const call of pending) call(client);
-      })
-      .catch((error: unknown) => {
-        stopEarlyCapture();
-        started = false;
-        console.warn('Crash reporting is unavailable:', error);
-      })
-      .finally(() => {
-        pending = [];
-      });
-  });
-  try {
-    appRunner();
-  } catch (error) {
-    // What escapes the runner is as uncaught as what escapes its later asynchronous work.
-    withClient((c) =>
-      c.captureException(error, { mechanism: { handled: false, type: 'onerror' } }),
-    );
-    console.error(error);
-  }
-  return Promise.resolve();
-}
-
-/** The scope every report carries: the reporter's user id, then the four build tags. */
-export function configureScope(config: AppConfig): void {
-  withClient((client) => {
-    client.setUser(config.crashReporting.reporterId);
-    client.setTag('builderVersion', config.builderVersion);
-    client.setTag('appId', config.packageId);
-    client.setTag('appVersion', config.version);
-    client.setTag('versionCode', String(config.versionCode));
-  });
-}
-
-/**
- * Reports a caught error with its one hint entry. Resolves once the client has taken the
- * report; sending it is the client's background work. Never rejects.
- */
-export function reportError(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
-  try {
-    withClient((client) => client.captureException(error, { data: { ...hint } }));
-  } catch {
-    // Crash reporting is optional; a failing client must not turn one failure into two.
-  }
-  return Promise.resolve();
-}
-
 function routeLabel(change: StackChange): { from?: string; to?: string } {
   const label = (entry: { name?: string; kind: string } | undefined) =>
     entry ? (entry.name ?? `(${entry.kind})`) : undefined;
@@ -184,51 +53,183 @@ const STATES: Readonly<Record<StackChange['type'], string>> = {
   remove: 'didRemove',
 };
 
-/** Records every screen-stack change as a navigation breadcrumb of the next report. */
-export const navigationBreadcrumbs: StackObserver = {
-  onChange(change) {
-    const breadcrumb: Breadcrumb = {
-      category: 'navigation',
-      type: 'navigation',
-      data: { state: STATES[change.type], ...routeLabel(change) },
-    };
-    try {
-      withClient((client) => client.addBreadcrumb(breadcrumb));
-    } catch {
-      // Breadcrumbs are a diagnostic aid, never a reason to break navigation.
-    }
-  },
-};
+/** What the app asks of the client before it has loaded, kept in order (within a bound). */
+const MAX_PENDING_CALLS = 100;
 
-/** One of the app's own log lines as a breadcrumb of the next report. */
-function logBreadcrumb(category: 'console' | 'developer' | 'debug', message: string): void {
-  try {
-    withClient((client) => client.addBreadcrumb({ category: `log.${category}`, message }));
-  } catch {
-    // As for navigation breadcrumbs: never a reason for the line itself to fail.
-  }
+export interface CrashReporterDeps {
+  readonly load?: SdkLoader;
+  readonly schedule?: IdleScheduler;
+  /** Uniform in [0, 1). */
+  readonly random?: () => number;
 }
 
 /**
- * The app's log with each line kept as a breadcrumb: these, the debug-print messages and the
- * navigations are the only breadcrumbs (the client's own console capture is off).
+ * Crash reporting for the process: startup makes one and hands it to whoever reports. The
+ * client library loads once the page is idle, so the first screen never waits for it; until
+ * then uncaught errors, reports, the scope and breadcrumbs are kept and handed over in order.
+ * A client that can't be loaded leaves the app running without crash reports.
  */
-export function withLogBreadcrumbs(log: LogPort): LogPort {
-  return {
-    developer(message) {
-      logBreadcrumb('developer', message);
-      log.developer(message);
-    },
-    console(line) {
-      logBreadcrumb('console', line);
-      log.console(line);
+export class CrashReporter {
+  private sdk: CrashReporterSdk | undefined;
+  private pending: ((client: CrashReporterSdk) => void)[] = [];
+  private started = false;
+  private readonly load: SdkLoader;
+  private readonly schedule: IdleScheduler;
+  private readonly random: () => number;
+
+  constructor(deps: CrashReporterDeps = {}) {
+    this.load = deps.load ?? loadSentrySdk;
+    this.schedule = deps.schedule ?? whenPageIdle;
+    this.random = deps.random ?? Math.random;
+  }
+
+  /** Starts crash reporting and runs the app inside it. */
+  start(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
+    if (options.dsn.trim() === '') return Promise.reject(new Error('DSN is required.'));
+    this.started = true;
+    const sessions = this.random() < options.sampleRate;
+    // The debug-print hook's messages become breadcrumbs, then go where the hook sent them.
+    const print = getDebugPrint();
+    setDebugPrint((message) => {
+      this.logBreadcrumb('debug', message);
+      print(message);
+    });
+    const stopEarlyCapture = this.captureEarlyErrors();
+    this.schedule(() => {
+      this.load()
+        .then((client) => {
+          client.init({
+            dsn: options.dsn,
+            release: options.release,
+            sampleRate: options.sampleRate,
+            beforeSend,
+            sessions,
+          });
+          // The client's own handlers take over from here.
+          stopEarlyCapture();
+          this.sdk = client;
+          for (const call of this.pending) call(client);
+        })
+        .catch((error: unknown) => {
+          stopEarlyCapture();
+          this.started = false;
+          console.warn('Crash reporting is unavailable:', error);
+        })
+        .finally(() => {
+          this.pending = [];
+        });
+    });
+    try {
+      appRunner();
+    } catch (error) {
+      // What escapes the runner is as uncaught as what escapes its later asynchronous work.
+      this.withClient((c) =>
+        c.captureException(error, { mechanism: { handled: false, type: 'onerror' } }),
+      );
+      console.error(error);
+    }
+    return Promise.resolve();
+  }
+
+  /** The scope every report carries: the reporter's user id, then the four build tags. */
+  configureScope(config: AppConfig): void {
+    this.withClient((client) => {
+      client.setUser(config.crashReporting.reporterId);
+      client.setTag('builderVersion', config.builderVersion);
+      client.setTag('appId', config.packageId);
+      client.setTag('appVersion', config.version);
+      client.setTag('versionCode', String(config.versionCode));
+    });
+  }
+
+  /**
+   * Reports a caught error with its one hint entry. Resolves once the client has taken the
+   * report; sending it is the client's background work. Never rejects.
+   */
+  reportError(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
+    try {
+      this.withClient((client) => client.captureException(error, { data: { ...hint } }));
+    } catch {
+      // Crash reporting is optional; a failing client must not turn one failure into two.
+    }
+    return Promise.resolve();
+  }
+
+  /** Records every screen-stack change as a navigation breadcrumb of the next report. */
+  readonly breadcrumbs: StackObserver = {
+    onChange: (change) => {
+      const breadcrumb: Breadcrumb = {
+        category: 'navigation',
+        type: 'navigation',
+        data: { state: STATES[change.type], ...routeLabel(change) },
+      };
+      try {
+        this.withClient((client) => client.addBreadcrumb(breadcrumb));
+      } catch {
+        // Breadcrumbs are a diagnostic aid, never a reason to break navigation.
+      }
     },
   };
-}
 
-/** Forgets the started client; for tests that start crash reporting more than once. */
-export function resetCrashReporterForTests(): void {
-  sdk = undefined;
-  started = false;
-  pending = [];
+  /**
+   * The app's log with each line kept as a breadcrumb: these, the debug-print messages and the
+   * navigations are the only breadcrumbs (the client's own console capture is off).
+   */
+  withLogBreadcrumbs(log: LogPort): LogPort {
+    return {
+      developer: (message) => {
+        this.logBreadcrumb('developer', message);
+        log.developer(message);
+      },
+      console: (line) => {
+        this.logBreadcrumb('console', line);
+        log.console(line);
+      },
+    };
+  }
+
+  private withClient(call: (client: CrashReporterSdk) => void): void {
+    if (this.sdk) {
+      call(this.sdk);
+      return;
+    }
+    if (!this.started) return;
+    if (this.pending.length >= MAX_PENDING_CALLS) this.pending.shift();
+    this.pending.push(call);
+  }
+
+  /** One of the app's own log lines as a breadcrumb of the next report. */
+  private logBreadcrumb(category: 'console' | 'developer' | 'debug', message: string): void {
+    try {
+      this.withClient((client) => client.addBreadcrumb({ category: `log.${category}`, message }));
+    } catch {
+      // As for navigation breadcrumbs: never a reason for the line itself to fail.
+    }
+  }
+
+  /**
+   * Catches what goes uncaught before the client's own handlers are installed, so a failure of
+   * the first moments is reported like any later one.
+   */
+  private captureEarlyErrors(): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const onError = (event: ErrorEvent) =>
+      this.withClient((c) =>
+        c.captureException(event.error ?? event.message, {
+          mechanism: { handled: false, type: 'onerror' },
+        }),
+      );
+    const onRejection = (event: PromiseRejectionEvent) =>
+      this.withClient((c) =>
+        c.captureException(event.reason, {
+          mechanism: { handled: false, type: 'onunhandledrejection' },
+        }),
+      );
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
 }

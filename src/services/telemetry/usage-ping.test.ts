@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PingSettings } from '../../config/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/ports';
@@ -8,7 +8,6 @@ import {
   PING_MAX_BYTES,
   PING_TIMEOUT_MS,
   UsagePing,
-  currentUsagePing,
   decodeBody,
   pingAddress,
   type PingTimers,
@@ -50,7 +49,6 @@ interface Rig {
   clock: ReturnType<typeof manualTimers>;
   delays: number[];
   splashes: number[];
-  ping: UsagePing;
   requests: () => URL[];
 }
 
@@ -84,20 +82,14 @@ function startPing(
   ping.splashDelays.subscribe((d) => splashes.push(d));
   const requests = () =>
     platform.callsOf('http.get').map((c) => new URL((c as { url: string }).url));
-  return { platform, clock, delays, splashes, ping, requests };
+  return { platform, clock, delays, splashes, requests };
 }
 
 const flags = (url: URL | undefined) => [url?.searchParams.get('l'), url?.searchParams.get('f')];
 
-afterEach(() => {
-  // Replacing the global ping stops the previous one's schedule.
-  startPing({ settings: { enabled: false } });
-});
-
 describe('ping schedule', () => {
   it('pings at start, on the timer and at once after a return from the background', async () => {
     const rig = startPing();
-    expect(currentUsagePing()).toBe(rig.ping);
     await settle();
     expect(flags(rig.requests()[0])).toEqual(['1', '0']);
     expect([...rig.clock.pending.values()].map((t) => t.ms)).toEqual([PING_INTERVAL_MS]);

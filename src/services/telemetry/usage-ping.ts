@@ -31,7 +31,7 @@ export interface UsagePingDeps {
   readonly random?: () => number;
 }
 
-export const PING_PATH = '/v3/ping/';
+const PING_PATH = '/v3/ping/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** The ping must not wait forever on a server that never answers. */
 export const PING_TIMEOUT_MS = 60_000;
@@ -145,7 +145,7 @@ function isPresent(value: unknown): boolean {
  * Applies one ping answer in order; the first bad value ends it (what came before stays applied).
  * `receivedText` is the body the answer was parsed from: errors quote it, not the parsed value.
  */
-export function applyPingAnswer(
+function applyPingAnswer(
   answer: unknown,
   receiver: InterstitialDelayReceiver,
   splashDelays: ValueStream<number>,
@@ -192,16 +192,10 @@ export function applyPingAnswer(
   }
 }
 
-let current: UsagePing | undefined;
-
-/** The process's usage ping, once the ads initialisation has started it. */
-export function currentUsagePing(): UsagePing | undefined {
-  return current;
-}
-
 /**
  * Tells the builder's ping server that the app runs: at start, on every return to the
  * foreground and every 30 minutes in the foreground. Its answers carry the ad pacing values.
+ * The ads start makes the process's one ping and hands it on; there is no global one.
  */
 export class UsagePing {
   readonly path = PING_PATH;
@@ -209,9 +203,7 @@ export class UsagePing {
   returnFlag = false;
   private repeatTimer: unknown = undefined;
   private hasTimer = false;
-  private stopped = false;
   readonly splashDelays = new ValueStream<number>();
-  private unsubscribe: Unsubscribe | undefined;
   private readonly now: () => number;
   private readonly timers: PingTimers;
   private readonly random: () => number;
@@ -226,17 +218,15 @@ export class UsagePing {
     this.random = deps.random ?? Math.random;
   }
 
-  /** Creates the process's ping, makes it the global one and, when enabled, pings at once. */
+  /** Creates a ping that follows the app's lifecycle and, when enabled, pings at once. */
   static start(
     interstitialManager: InterstitialDelayReceiver,
     settings: PingSettings,
     deps: UsagePingDeps,
   ): UsagePing {
-    // A second start replaces the first, which must stop: one schedule per process.
-    current?.stop();
     const ping = new UsagePing(interstitialManager, settings, deps);
-    ping.unsubscribe = deps.lifecycle.onChange((state) => ping.onLifecycleChange(state));
-    current = ping;
+    // The ping lives as long as the process: it never stops listening.
+    deps.lifecycle.onChange((state) => ping.onLifecycleChange(state));
     if (settings.enabled) void ping.ping();
     return ping;
   }
@@ -294,7 +284,6 @@ export class UsagePing {
 
   private restartTimer(): void {
     this.cancelTimer();
-    if (this.stopped) return;
     this.repeatTimer = this.timers.setTimeout(() => {
       this.hasTimer = false;
       void this.ping();
@@ -307,11 +296,5 @@ export class UsagePing {
     this.timers.clearTimeout(this.repeatTimer);
     this.repeatTimer = undefined;
     this.hasTimer = false;
-  }
-
-  private stop(): void {
-    this.stopped = true;
-    this.unsubscribe?.();
-    this.cancelTimer();
   }
 }

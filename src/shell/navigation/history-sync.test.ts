@@ -100,7 +100,7 @@ function appWithHistory(foreign = 0) {
   const sync = new HistorySync(
     browser.win,
     () => {
-      const result = stack.back(true);
+      const result = stack.back();
       if (result === 'exit') exits++;
       return result;
     },

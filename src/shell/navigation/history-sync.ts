@@ -100,14 +100,9 @@ export class HistorySync implements HistoryBridge {
   }
 
   /** A screen was stacked: from now on back has somewhere to go inside the app. */
-  pushed(_depth: number): void {
+  pushed(): void {
     // Pushed while the user acts (a tap), so the browser keeps the entry for its back button.
     if (!this.guardOnTop) this.pushGuard();
-  }
-
-  popped(_depth: number): void {
-    // The guard stays: the next back press lands on the base entry, and at the root the app's
-    // back behaviour then leaves the app.
   }
 
   /** Puts a fresh guard over entries a frame added since the last look. */
@@ -136,8 +131,6 @@ export class HistorySync implements HistoryBridge {
 
   private pushGuard(): void {
     this.win.history.pushState(GUARD, '');
-    // The guard notes the length it topped: an entry above it shows as a longer history.
-    this.win.history.replaceState({ ...GUARD, length: this.win.history.length }, '');
     this.known = this.look();
     this.guardOnTop = true;
   }

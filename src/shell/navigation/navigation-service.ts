@@ -21,14 +21,10 @@ export interface NavigationDeps {
  * or observe it; otherwise the service records the event, tells the listeners and completes.
  */
 export class NavigationService {
+  /** In registration order; listeners are only ever appended. */
   private readonly registered: NavigationListener[] = [];
 
   constructor(private readonly deps: NavigationDeps) {}
-
-  /** The listeners in registration order. Listeners are only ever appended. */
-  get listeners(): readonly NavigationListener[] {
-    return this.registered;
-  }
 
   addListener(listener: NavigationListener): void {
     this.registered.push(listener);

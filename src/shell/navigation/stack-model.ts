@@ -9,11 +9,12 @@ import type {
 
 export type RouteFactory = () => ReactNode;
 
-/** Mirrors the stack in the browser's history so that the back button and the app agree. */
+/**
+ * Lets the browser's back button reach the stack. Only pushes need telling: a pop of the app's
+ * own leaves the history as it is, and the next back press from there is the app's again.
+ */
 export interface HistoryBridge {
-  pushed(depth: number): void;
-  /** The app popped an entry on its own: take the matching history entry away too. */
-  popped(depth: number): void;
+  pushed(): void;
 }
 
 /**
@@ -84,18 +85,18 @@ export class ScreenStackModel implements ScreenStackHandle {
     });
     const previous = this.top;
     this.entries = [...this.entries, entry];
-    if (previous) this.history?.pushed(this.entries.length - 1);
+    if (previous) this.history?.pushed();
     this.changed({ type: 'push', entry, previous });
     return entry.id;
   }
 
   pop(): boolean {
-    return this.popTop(true);
-  }
-
-  /** A pop that the browser's history has already made (its back button). */
-  popFromHistory(): boolean {
-    return this.popTop(false);
+    if (!this.canPop()) return false;
+    const entry = this.entries.at(-1)!;
+    this.entries = this.entries.slice(0, -1);
+    this.backHandlers.delete(entry.id);
+    this.changed({ type: 'pop', entry, previous: this.top });
+    return true;
   }
 
   remove(id: number): void {
@@ -107,7 +108,6 @@ export class ScreenStackModel implements ScreenStackHandle {
     }
     this.entries = this.entries.filter((e) => e !== entry);
     this.backHandlers.delete(entry.id);
-    this.history?.popped(this.entries.length - 1);
     this.changed({ type: 'remove', entry });
   }
 
@@ -135,21 +135,11 @@ export class ScreenStackModel implements ScreenStackHandle {
    * drawer or dialog, or shows the screen below); on the root nothing is left and the answer
    * is 'exit': the caller asks the platform to close the app.
    */
-  back(fromHistory = false): 'handled' | 'popped' | 'exit' {
+  back(): 'handled' | 'popped' | 'exit' {
     const top = this.top;
     if (top && this.backHandlers.get(top.id)?.()) return 'handled';
-    if (fromHistory ? this.popFromHistory() : this.pop()) return 'popped';
+    if (this.pop()) return 'popped';
     return 'exit';
-  }
-
-  private popTop(syncHistory: boolean): boolean {
-    if (!this.canPop()) return false;
-    const entry = this.entries.at(-1)!;
-    this.entries = this.entries.slice(0, -1);
-    this.backHandlers.delete(entry.id);
-    if (syncHistory) this.history?.popped(this.entries.length - 1);
-    this.changed({ type: 'pop', entry, previous: this.top });
-    return true;
   }
 
   private changed(change: StackChange): void {

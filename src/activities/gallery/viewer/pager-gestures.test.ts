@@ -71,7 +71,8 @@ describe('the pager’s taps', () => {
     send('pointermove', { x: 204, t: 40, mouse, button });
     send(end, { x: 204, t: 80, mouse, button });
     expect(onTap).toHaveBeenCalledTimes(taps);
-    if (taps) expect(onTap).toHaveBeenCalledWith({ x: 204, y: 400 });
+    // The tap's time is the lift's, for telling a double tap by when the fingers moved.
+    if (taps) expect(onTap).toHaveBeenCalledWith({ x: 204, y: 400 }, 80);
   });
 
   it('never turns the page with the right mouse button', () => {

@@ -21,7 +21,8 @@ const SETTLE_MS = 280;
 export interface PagerCallbacks {
   /** The page under the middle of the screen changed. */
   readonly onPage: (index: number) => void;
-  readonly onTap: (point: Point) => void;
+  /** A tap at `point`; `time` is when the finger lifted, the event's `timeStamp`. */
+  readonly onTap: (point: Point, time: number) => void;
   /** A pinch moved the current picture into another zoom state. */
   readonly onZoomState: (state: ZoomState) => void;
   /** The zoom geometry of a page's picture, once its size is known. */
@@ -406,7 +407,7 @@ export class PagerGestures {
       if (target !== this.position) this.settle(target);
     }
     if (press && !press.moved && e.type === 'pointerup' && e.timeStamp - press.t < LONG_PRESS_MS) {
-      this.callbacks.onTap({ x: e.clientX, y: e.clientY });
+      this.callbacks.onTap({ x: e.clientX, y: e.clientY }, e.timeStamp);
     }
   }
 }

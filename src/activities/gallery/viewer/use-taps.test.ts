@@ -14,24 +14,19 @@ function taps() {
   const onTap = vi.fn();
   const onDoubleTap = vi.fn();
   const hook = renderHook(() => useTaps({ onTap, onDoubleTap }));
-  /** A tap at x, `afterMs` after whatever came before. */
-  const tapAfter = (afterMs: number, x = 10) => {
-    act(() => {
-      vi.advanceTimersByTime(afterMs);
-    });
-    hook.result.current({ x, y: 20 });
-  };
+  /** A tap at x whose finger lifted at `time` (its event's time stamp); no time passes here. */
+  const tap = (time: number, x = 10) => hook.result.current({ x, y: 20 }, time);
   const wait = (ms: number) =>
     act(() => {
       vi.advanceTimersByTime(ms);
     });
-  return { onTap, onDoubleTap, hook, tapAfter, wait };
+  return { onTap, onDoubleTap, hook, tap, wait };
 }
 
 describe('telling taps from double taps', () => {
   it('reports a single tap only once no second tap can come', () => {
-    const { onTap, onDoubleTap, tapAfter, wait } = taps();
-    tapAfter(0);
+    const { onTap, onDoubleTap, tap, wait } = taps();
+    tap(1000);
     wait(DOUBLE_TAP_MS - 1);
     expect(onTap).not.toHaveBeenCalled();
     wait(1);
@@ -41,16 +36,19 @@ describe('telling taps from double taps', () => {
     expect(onDoubleTap).not.toHaveBeenCalled();
   });
 
+  // The two taps reach the hook at the same moment: only their events' times tell them apart.
   it.each([
     { gapMs: 0, singles: 0, doubles: 1 },
+    { gapMs: 120, singles: 0, doubles: 1 },
     { gapMs: DOUBLE_TAP_MS - 1, singles: 0, doubles: 1 },
     { gapMs: DOUBLE_TAP_MS, singles: 2, doubles: 0 },
+    { gapMs: 400, singles: 2, doubles: 0 },
   ])(
-    'two taps $gapMs ms apart: $singles single, $doubles double',
+    'two taps lifted $gapMs ms apart: $singles single, $doubles double',
     ({ gapMs, singles, doubles }) => {
-      const { onTap, onDoubleTap, tapAfter, wait } = taps();
-      tapAfter(0, 10);
-      tapAfter(gapMs, 30);
+      const { onTap, onDoubleTap, tap, wait } = taps();
+      tap(5000, 10);
+      tap(5000 + gapMs, 30);
       wait(DOUBLE_TAP_MS * 2);
       expect(onTap).toHaveBeenCalledTimes(singles);
       expect(onDoubleTap).toHaveBeenCalledTimes(doubles);
@@ -60,37 +58,32 @@ describe('telling taps from double taps', () => {
   );
 
   it('a third tap after a double tap starts afresh', () => {
-    const { onTap, onDoubleTap, tapAfter, wait } = taps();
-    tapAfter(0);
-    tapAfter(100);
-    tapAfter(100);
+    const { onTap, onDoubleTap, tap, wait } = taps();
+    tap(0);
+    tap(100);
+    tap(200);
     wait(DOUBLE_TAP_MS);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('a busy thread running a tap late does not cost the next double tap', () => {
-    const { onTap, onDoubleTap, hook, wait } = taps();
-    const clock = vi.spyOn(performance, 'now');
-    const tapAt = (ms: number) => {
-      clock.mockReturnValue(ms);
-      hook.result.current({ x: 10, y: 20 });
-    };
-    tapAt(0);
+    const { onTap, onDoubleTap, tap, wait } = taps();
+    tap(0);
     // The thread was busy: the second tap comes after the double tap's time, while the first
     // tap's timer has not run yet; it runs just after.
     wait(DOUBLE_TAP_MS - 50);
-    tapAt(DOUBLE_TAP_MS + 50);
+    tap(DOUBLE_TAP_MS + 50);
     wait(50);
-    tapAt(DOUBLE_TAP_MS + 100);
+    tap(DOUBLE_TAP_MS + 100);
     wait(DOUBLE_TAP_MS * 2);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
   });
 
   it('a tap still waiting when the viewer goes is never reported', () => {
-    const { onTap, hook, tapAfter, wait } = taps();
-    tapAfter(0);
+    const { onTap, hook, tap, wait } = taps();
+    tap(0);
     hook.unmount();
     wait(DOUBLE_TAP_MS * 2);
     expect(onTap).not.toHaveBeenCalled();
@@ -105,7 +98,7 @@ describe('telling taps from double taps', () => {
     const handler = hook.result.current;
     hook.rerender({ onTap: latest });
     expect(hook.result.current).toBe(handler);
-    handler({ x: 0, y: 0 });
+    handler({ x: 0, y: 0 }, 0);
     act(() => {
       vi.advanceTimersByTime(DOUBLE_TAP_MS);
     });

@@ -11,10 +11,13 @@ export interface TapHandlers {
 }
 
 /**
- * Tells single taps from double taps. Answers one stable function to call with each tap; a
- * single tap is reported only once the double tap's time is up, and never after unmounting.
+ * Tells single taps from double taps. Answers one stable function to call with each tap, its
+ * point and its time: the `timeStamp` of the event that ended it. Two taps are judged by when
+ * the finger lifted, not by when the app got round to them, so a busy thread does not part a
+ * double tap, nor join two taps that came apart. A single tap is reported only once the double
+ * tap's time is up, and never after unmounting.
  */
-export function useTaps(handlers: TapHandlers): (point: Point) => void {
+export function useTaps(handlers: TapHandlers): (point: Point, time: number) => void {
   const latest = useLatest(handlers);
   const pending = useRef<{ time: number; timer: ReturnType<typeof setTimeout> } | undefined>(
     undefined,
@@ -28,13 +31,12 @@ export function useTaps(handlers: TapHandlers): (point: Point) => void {
   );
 
   return useCallback(
-    (point: Point) => {
-      const now = performance.now();
+    (point: Point, time: number) => {
       const previous = pending.current;
       if (previous) {
         clearTimeout(previous.timer);
         pending.current = undefined;
-        if (now - previous.time < DOUBLE_TAP_MS) {
+        if (time - previous.time < DOUBLE_TAP_MS) {
           latest.current.onDoubleTap(point);
           return;
         }
@@ -46,7 +48,7 @@ export function useTaps(handlers: TapHandlers): (point: Point) => void {
         pending.current = undefined;
         latest.current.onTap();
       }, DOUBLE_TAP_MS);
-      pending.current = { time: now, timer };
+      pending.current = { time, timer };
     },
     [latest],
   );

@@ -47,7 +47,8 @@ export interface ViewerPagerProps {
   readonly screen: ScreenSize;
   readonly handle: Ref<PagerHandle>;
   readonly onPage: (index: number) => void;
-  readonly onTap: (point: Point) => void;
+  /** A tap at `point`, the finger lifted at `time` (an event's `timeStamp`). */
+  readonly onTap: (point: Point, time: number) => void;
   readonly onZoomState: (state: ZoomState) => void;
   /** The current picture is zoomed past fitted. */
   readonly zoomed?: boolean;
@@ -96,7 +97,7 @@ export function ViewerPager(props: ViewerPagerProps) {
     if (!root || !track) return;
     const controller = new PagerGestures(root, track, count, startIndex, {
       onPage: (index) => callbacks.current.onPage(index),
-      onTap: (point) => callbacks.current.onTap(point),
+      onTap: (point, time) => callbacks.current.onTap(point, time),
       onZoomState: (state) => callbacks.current.onZoomState(state),
       geometry,
       picture: (index) => pictureOnPage(track, index),
