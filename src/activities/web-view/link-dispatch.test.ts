@@ -10,9 +10,8 @@ import {
   type LinkPlan,
 } from './link-dispatch';
 
-const { activities } = appConfig();
-const byRoute = (route: string): ActivityConfig =>
-  activities.find((e) => e.activity.route === route)!.activity;
+const { activityAt } = appConfig();
+const byRoute = (route: string): ActivityConfig => activityAt(route)!;
 const privacy = byRoute(ROUTES.privacy) as WebViewActivity;
 const privacySegment = ROUTES.privacy.slice(1);
 
@@ -69,14 +68,14 @@ describe('planLink', () => {
     // Neither spelling of the builder's scheme: not a deep link, so the web view gets it.
     ['CORVANEV3://about', 'load'],
   ])('%s → %s', (address, expected) => {
-    expect(summary(planLink(address, activities))).toBe(expected);
+    expect(summary(planLink(address, activityAt))).toBe(expected);
   });
 });
 
 function recordingEnv(overrides: Partial<LinkDispatchEnv> = {}) {
   const done: string[] = [];
   const env: LinkDispatchEnv = {
-    activities,
+    activityAt,
     openActivity: (a) => (done.push(`open ${a.route}`), Promise.resolve()),
     openAssetPage: (a, path) => (done.push(`asset ${path}`), Promise.resolve()),
     launch: (url) => (done.push(`launch ${url}`), Promise.resolve()),

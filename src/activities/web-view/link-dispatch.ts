@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry, WebViewActivity } from '../../config/records';
+import type { ActivityConfig, WebViewActivity } from '../../config/records';
 import { errorText } from '../../platform/errors';
 
 /** The page shown in place of one that could not be loaded. */
@@ -37,10 +37,13 @@ export type LinkPlan =
   | { readonly kind: 'ignore' };
 
 /** The rules, first match wins. Pure: the caller carries the plan out. */
-export function planLink(address: string, activities: readonly ActivityEntry[]): LinkPlan {
+/** The activity of a route (the configuration's `activityAt`). */
+export type ActivityAt = (route: string) => ActivityConfig | undefined;
+
+export function planLink(address: string, activityAt: ActivityAt): LinkPlan {
   if (address === '') return { kind: 'load' };
   if (DEEP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix))) {
-    return planDeepLink(address, activities);
+    return planDeepLink(address, activityAt);
   }
   const lower = address.toLowerCase();
   if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
@@ -53,13 +56,13 @@ export function planLink(address: string, activities: readonly ActivityEntry[]):
   return { kind: 'load' };
 }
 
-function planDeepLink(address: string, activities: readonly ActivityEntry[]): LinkPlan {
+function planDeepLink(address: string, activityAt: ActivityAt): LinkPlan {
   const rest = address.slice(address.indexOf('://') + 3);
   const slash = rest.indexOf('/');
   const segment = slash < 0 ? rest : rest.slice(0, slash);
   const path = slash < 0 ? '' : rest.slice(slash);
   const route = `/${segment}`;
-  const activity = activities.find((entry) => entry.activity.route === route)?.activity;
+  const activity = activityAt(route);
   if (!activity) return { kind: 'ignore' };
   if (activity.kind === 'web_view_activity' && path !== '') {
     return { kind: 'asset-page', activity, assetPath: assetPagePath(route, path) };
@@ -71,7 +74,7 @@ export type LinkDecision = 'allow' | 'cancel';
 
 /** What carrying out a plan needs from the screen that asked. */
 export interface LinkDispatchEnv {
-  readonly activities: readonly ActivityEntry[];
+  readonly activityAt: ActivityAt;
   /** `navigateTo` from the asking screen. */
   readonly openActivity: (activity: ActivityConfig) => Promise<void>;
   readonly openAssetPage: (activity: WebViewActivity, assetPath: string) => Promise<void>;
@@ -88,7 +91,7 @@ export interface LinkDispatchEnv {
 export function dispatchLink(address: string, env: LinkDispatchEnv): LinkDecision {
   let plan: LinkPlan;
   try {
-    plan = planLink(address, env.activities);
+    plan = planLink(address, env.activityAt);
   } catch (error) {
     env.log(errorText(error));
     return 'allow';

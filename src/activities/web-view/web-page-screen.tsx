@@ -38,7 +38,7 @@ export function WebPageScreen(props: { activity: WebViewActivity }) {
 
   const decide = (address: string) =>
     dispatchLink(address, {
-      activities: config.activities,
+      activityAt: config.activityAt,
       openActivity: (target) => navigation.navigateTo(stack, target),
       openAssetPage: (target, assetPath) =>
         openAssetPage(target, assetPath, {

@@ -8,7 +8,7 @@ import type {
 /** The galleries a favourites screen draws from, in the order it names them. */
 export function galleriesOf(config: AppConfig, activity: FavouritesActivity): GalleryActivity[] {
   return activity.galleries.flatMap((route) => {
-    const found = config.activities.find((e) => e.activity.route === route)?.activity;
+    const found = config.activityAt(route);
     return found?.kind === 'gallery_activity' ? [found] : [];
   });
 }
