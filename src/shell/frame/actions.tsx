@@ -1,16 +1,11 @@
 import Popper, { type PopperProps } from '@mui/material/Popper';
 import Tooltip from '@mui/material/Tooltip';
-import {
-  useState,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactElement,
-  type TransitionEvent,
-} from 'react';
+import { useState, type MouseEvent, type ReactElement } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { AppConfig, ConfiguredAction } from '../../config/records';
 import { usePlatform } from '../../platform/platform-provider';
 import { ABOUT_CODE_POINT, FaIcon, MaterialIcon, SHARE_CODE_POINT } from '../ui/icons';
+import { rippleHandlers } from '../ui/ripple';
 import { useAppConfig, useNavigation } from '../app-context';
 import { shareApp } from '../external/share-service';
 import { useScreenStack } from '../navigation/screen-stack';
@@ -85,29 +80,6 @@ function PopperOnDemand({
 const TOOLTIP_SLOTS = { popper: PopperOnDemand };
 
 /**
- * Material's ripple on a bar button, drawn by the bar's stylesheet from the button's
- * data-ripple mark: "held" while pressed, "fading" once let go, gone when it has faded.
- * Marked on the element itself, so a press renders nothing.
- */
-const RIPPLE = {
-  onPointerDown: (event: PointerEvent<HTMLElement>) =>
-    event.currentTarget.setAttribute('data-ripple', 'held'),
-  onPointerUp: letGo,
-  onPointerCancel: letGo,
-  onPointerLeave: letGo,
-  onTransitionEnd: (event: TransitionEvent<HTMLElement>) => {
-    const button = event.currentTarget;
-    if (event.propertyName === 'opacity' && button.getAttribute('data-ripple') === 'fading')
-      button.removeAttribute('data-ripple');
-  },
-};
-
-function letGo(event: PointerEvent<HTMLElement>) {
-  const button = event.currentTarget;
-  if (button.getAttribute('data-ripple') === 'held') button.setAttribute('data-ripple', 'fading');
-}
-
-/**
  * An icon-only title-bar button. The accessible name is required: an icon button without
  * one cannot be written. `tooltip` shows on hover/long press when given.
  */
@@ -122,10 +94,10 @@ export function BarIconButton(props: {
   const button = (
     <button
       type="button"
-      className="bar-icon-button"
+      className="bar-icon-button ripple ripple--centred"
       aria-label={props.label}
       onClick={props.onClick}
-      {...RIPPLE}
+      {...rippleHandlers}
       style={{ padding: props.padding ?? 7 }}
     >
       {props.icon}
