@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityTile, DashboardElement, ListGroupHeader } from '../../config/records';
 import { alphaOf } from '../../config/theme/colors';
@@ -9,6 +7,8 @@ import { useScreenStack } from '../../shell/navigation/screen-stack';
 import { FaIcon } from '../../shell/ui/icons';
 import { clampedSpan } from './resolve-elements';
 import { BidiText } from '../../shell/ui/bidi-text';
+import { rippleHandlers } from '../../shell/ui/ripple';
+import './element-grid.css';
 
 /** Elements up to this index are built at once; later ones when they scroll near the view. */
 const EAGER_COUNT = 24;
@@ -20,33 +20,30 @@ const EAGER_COUNT = 24;
 export function ElementGrid(props: { elements: readonly DashboardElement[]; columns: number }) {
   const columns = Math.max(1, props.columns);
   return (
-    <Box
+    <div
       role="list"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gridAutoFlow: 'row dense',
-        alignItems: 'start',
-      }}
+      className="element-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {props.elements.map((element, index) => {
         const span = clampedSpan(element.span, columns);
         if (span === 0) return null;
         return (
-          <Box
+          <div
             key={index}
             role="listitem"
             aria-posinset={index + 1}
             aria-setsize={props.elements.length}
-            sx={{ gridColumn: `span ${span}`, contain: 'layout paint', minWidth: 0 }}
+            className="element-grid__item"
+            style={{ gridColumn: `span ${span}` }}
           >
             <LazyElement eager={index < EAGER_COUNT}>
               <ElementView element={element} />
             </LazyElement>
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -80,20 +77,22 @@ function LazyElement(props: { eager: boolean; children: ReactNode }) {
   return visible ? <>{props.children}</> : <div ref={ref} style={{ minHeight: 48 }} />;
 }
 
+/**
+ * One tile: a plain button with the grid stylesheet's classes and the shared ripple, so the
+ * list draws no generated styles and a press renders nothing.
+ */
 function TileView(props: { tile: ActivityTile }) {
   const { tile } = props;
   const navigation = useNavigation();
   const stack = useScreenStack();
   const { padding, iconStyle } = tile;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="dashboard-tile ripple"
       onClick={() => void navigation.navigateTo(stack, tile.activity)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
+      {...rippleHandlers}
+      style={{
         // Display cut-outs win over the tile's own inset where they are larger.
         paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
         paddingRight: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
@@ -101,38 +100,23 @@ function TileView(props: { tile: ActivityTile }) {
         paddingBottom: `${padding.bottom}px`,
       }}
     >
-      <Box
-        sx={{
-          minWidth: tile.leadingMinWidth,
-          display: 'flex',
-          alignItems: 'center',
-          alignSelf: 'stretch',
-        }}
-      >
-        <Box sx={{ minWidth: iconStyle.size + 5, display: 'flex', alignItems: 'center' }}>
+      <div className="dashboard-tile__leading" style={{ minWidth: tile.leadingMinWidth }}>
+        <div className="dashboard-tile__icon" style={{ minWidth: iconStyle.size + 5 }}>
           <FaIcon glyph={tile.activity.icon} style={iconStyle} />
-        </Box>
-      </Box>
-      <Box sx={{ width: 12, flexShrink: 0 }} />
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
+        </div>
+      </div>
+      <div className="dashboard-tile__gap" />
+      <div className="dashboard-tile__text">
         <span
           style={{ ...textStyleCss(tile.titleStyle), overflowWrap: 'anywhere', lineHeight: 1.2 }}
         >
           <BidiText>{tile.title}</BidiText>
         </span>
-        <Box sx={{ py: '2px' }}>
-          <Box sx={{ height: 0 }} />
-        </Box>
-      </Box>
-    </ButtonBase>
+        <div className="dashboard-tile__spacer">
+          <div />
+        </div>
+      </div>
+    </button>
   );
 }
 
@@ -144,23 +128,19 @@ function HeaderView(props: { header: ListGroupHeader }) {
     titleStyle.fontSize === 0 ||
     (titleStyle.color !== undefined && alphaOf(titleStyle.color) === 0);
   return (
-    <Box
+    <div
       data-testid="list-group-header"
-      sx={{
-        pt: `${padding.top}px`,
-        pr: `${padding.right}px`,
-        pb: `${padding.bottom}px`,
-        pl: `${padding.left}px`,
+      style={{
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}
     >
-      <Box
-        component="h2"
+      <h2
         aria-hidden={invisible || undefined}
-        sx={{ m: 0, textAlign: 'start', lineHeight: invisible ? 0 : 1.2 }}
-        style={textStyleCss(titleStyle)}
+        className="list-group-header__title"
+        style={{ lineHeight: invisible ? 0 : 1.2, ...textStyleCss(titleStyle) }}
       >
         <BidiText>{header.title}</BidiText>
-      </Box>
-    </Box>
+      </h2>
+    </div>
   );
 }

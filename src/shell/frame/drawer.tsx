@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
@@ -14,6 +13,8 @@ import { useIdleMount } from '../support/use-idle-mount';
 import { useKeptScroll, useRunScrollPosition } from '../state/scroll-positions';
 import { BidiText } from '../ui/bidi-text';
 import { useScreenStack } from '../navigation/screen-stack';
+import { rippleHandlers } from '../ui/ripple';
+import './drawer.css';
 
 interface DrawerProps {
   open: boolean;
@@ -151,6 +152,10 @@ function DrawerContent() {
   );
 }
 
+/**
+ * One row of the drawer: a plain button with static classes and the shared ripple, its title
+ * in the drawer theme's body text completed by the row's text role.
+ */
 function DrawerRow(props: {
   title: string;
   textStyle: TextStyleSpec | undefined;
@@ -159,27 +164,25 @@ function DrawerRow(props: {
   onClick: () => void;
 }) {
   const script = useScriptCategory();
+  const body = useTheme().typography.body1;
   return (
-    <ButtonBase
-      onClick={props.onClick}
-      sx={{
-        width: '100%',
-        minHeight: 56,
-        px: 2,
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        gap: 2,
-      }}
-    >
-      <Box
-        sx={{ minWidth: props.iconStyle.size + 5, display: 'flex', alignItems: 'center' }}
-        aria-hidden
-      >
+    <button type="button" className="drawer-row ripple" onClick={props.onClick} {...rippleHandlers}>
+      <span className="drawer-row__icon" style={{ minWidth: props.iconStyle.size + 5 }} aria-hidden>
         {props.icon}
-      </Box>
-      <Typography sx={roleTextCss(props.textStyle, 'titleMedium', script)}>
+      </span>
+      <p
+        className="drawer-row__title"
+        style={{
+          fontFamily: body.fontFamily,
+          fontWeight: body.fontWeight,
+          fontSize: body.fontSize,
+          lineHeight: body.lineHeight,
+          letterSpacing: body.letterSpacing,
+          ...roleTextCss(props.textStyle, 'titleMedium', script),
+        }}
+      >
         <BidiText>{props.title}</BidiText>
-      </Typography>
-    </ButtonBase>
+      </p>
+    </button>
   );
 }
