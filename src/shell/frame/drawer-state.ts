@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { useScreenStack, useStackEntries } from '../navigation/screen-stack';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useScreenStack } from '../navigation/screen-stack';
 
 /**
  * The drawer of a screen is an entry of the screen stack above the screen's page: back pops
@@ -12,9 +12,13 @@ export function useDrawerEntry(): {
 } {
   const stack = useScreenStack();
   const owner = stack.entryId;
-  const entries = useStackEntries();
-  const top = entries.at(-1);
-  const open = top?.kind === 'drawer' && top.owner === owner;
+  // Only whether this screen's drawer is on top: the screen is not drawn again for every
+  // push and pop elsewhere on the stack (a page opened over it, a dialog).
+  const isOpen = useCallback(() => {
+    const top = stack.entries().at(-1);
+    return top?.kind === 'drawer' && top.owner === owner;
+  }, [stack, owner]);
+  const open = useSyncExternalStore(stack.subscribe, isOpen, isOpen);
   const openDrawer = useCallback(() => {
     if (!open) stack.push(() => null, { kind: 'drawer', fullScreen: false, owner });
   }, [open, owner, stack]);

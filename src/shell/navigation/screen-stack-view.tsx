@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScreenOnStack, ScreenStackProvider } from './screen-stack';
 import type { ScreenStackModel } from './stack-model';
 import type { StackEntry } from './stack-types';
@@ -43,11 +43,19 @@ export function ScreenStackView(props: { model: ScreenStackModel }) {
   );
 }
 
-/** One entry's screen, with its view of the stack. */
-function EntryScreen(props: { model: ScreenStackModel; entry: StackEntry }) {
+/**
+ * One entry's screen, with its view of the stack. Built once for its entry: a push or pop
+ * elsewhere on the stack does not draw the screens below again (the dashboard stays as it is
+ * while the gallery slides in over it); a screen that shows something of the stack subscribes
+ * to it itself.
+ */
+const EntryScreen = memo(function EntryScreen(props: {
+  model: ScreenStackModel;
+  entry: StackEntry;
+}) {
   const [stack] = useState(() => new ScreenOnStack(props.model, props.entry.id));
   return <ScreenStackProvider value={stack}>{props.entry.render()}</ScreenStackProvider>;
-}
+});
 
 /**
  * Full-screen pages that were just popped, kept for the length of their exit animation.
