@@ -8,6 +8,7 @@ import { FaIcon } from '../../shell/ui/icons';
 import { clampedSpan } from './resolve-elements';
 import { BidiText } from '../../shell/ui/bidi-text';
 import { rippleHandlers } from '../../shell/ui/ripple';
+import '../../shell/ui/plain-button.css';
 import './element-grid.css';
 
 /** Elements up to this index are built at once; later ones when they scroll near the view. */
@@ -89,7 +90,7 @@ function TileView(props: { tile: ActivityTile }) {
   return (
     <button
       type="button"
-      className="dashboard-tile ripple"
+      className="plain-button dashboard-tile ripple"
       onClick={() => void navigation.navigateTo(stack, tile.activity)}
       {...rippleHandlers}
       style={{

@@ -14,6 +14,7 @@ import { useKeptScroll, useRunScrollPosition } from '../state/scroll-positions';
 import { BidiText } from '../ui/bidi-text';
 import { useScreenStack } from '../navigation/screen-stack';
 import { rippleHandlers } from '../ui/ripple';
+import '../ui/plain-button.css';
 import './drawer.css';
 
 interface DrawerProps {
@@ -166,7 +167,12 @@ function DrawerRow(props: {
   const script = useScriptCategory();
   const body = useTheme().typography.body1;
   return (
-    <button type="button" className="drawer-row ripple" onClick={props.onClick} {...rippleHandlers}>
+    <button
+      type="button"
+      className="plain-button drawer-row ripple"
+      onClick={props.onClick}
+      {...rippleHandlers}
+    >
       <span className="drawer-row__icon" style={{ minWidth: props.iconStyle.size + 5 }} aria-hidden>
         {props.icon}
       </span>
