@@ -6,6 +6,7 @@ import type { GalleryItem } from '../../config/records';
 import { createFakePlatform } from '../../platform/fake';
 import { PlatformProvider } from '../../platform/platform-provider';
 import { GalleryGrid } from './gallery-grid';
+import { OVERSCAN_ROWS } from './grid-layout';
 import { replacePictureFacts } from './picture-facts';
 
 const pictures = (count: number): GalleryItem[] =>
@@ -67,6 +68,22 @@ describe('GalleryGrid', () => {
     expect(tileNames().length).toBeLessThan(40);
     // The screen remembers where the grid is.
     expect(position.offset).toBe(pitch * 2500);
+  });
+
+  it('draws only the rows in view in its first frame, and the rows beyond once it is painted', () => {
+    vi.useFakeTimers();
+    try {
+      renderGrid(pictures(100));
+      // The window (1024 × 768 here) reaches into the second row of 510-pixel cells.
+      const cell = 510;
+      const rowsInView = Math.ceil(window.innerHeight / (cell + 4));
+      expect(tileNames()).toHaveLength(rowsInView * 2);
+      act(() => void vi.runAllTimers());
+      expect(tileNames()).toHaveLength((rowsInView + OVERSCAN_ROWS) * 2);
+      expect(tileNames()).toContain(`picture-${(rowsInView + OVERSCAN_ROWS) * 2 - 1}`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves an odd last picture alone at the left of its row', () => {

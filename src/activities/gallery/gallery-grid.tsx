@@ -14,6 +14,7 @@ import { useLatest } from '../../shell/gestures/use-latest';
 import type { ScrollPosition } from '../../shell/state/scroll-positions';
 import { usePlatform } from '../../platform/platform-provider';
 import { useKeptScroll } from '../../shell/state/scroll-positions';
+import { afterNextPaint } from '../../shell/support/after-next-paint';
 import './gallery-grid.css';
 import {
   gridGeometry,
@@ -67,9 +68,13 @@ export function GalleryGrid(props: GalleryGridProps) {
   );
   // The scroll offset as last seen; the rows are worked out from it.
   const top = useRef(0);
+  // The grid's first frame draws (and fetches) only the rows in view; the rows beyond them
+  // follow once it has been painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN_ROWS)), []);
   // The first rows until the remembered offset is restored (before the first paint).
   const [range, setRange] = useState<RowRange>(() =>
-    visibleRows(geometry, 0, viewport.height, OVERSCAN_ROWS),
+    visibleRows(geometry, 0, viewport.height, overscan),
   );
   // Drawn again only when a row enters or leaves, not for every scrolled pixel.
   const showRows = useCallback((next: RowRange) => {
@@ -98,11 +103,11 @@ export function GalleryGrid(props: GalleryGridProps) {
   }, [scrollRef, position]);
 
   useLayoutEffect(() => {
-    showRows(visibleRows(geometry, top.current, viewport.height, OVERSCAN_ROWS));
-  }, [geometry, viewport.height, showRows]);
+    showRows(visibleRows(geometry, top.current, viewport.height, overscan));
+  }, [geometry, viewport.height, overscan, showRows]);
 
   // The scroll listener reads what it needs from here; it is attached once.
-  const latest = useLatest({ geometry, height: viewport.height, onPaginate });
+  const latest = useLatest({ geometry, height: viewport.height, overscan, onPaginate });
   // Which way the last scroll went, for the rows to fetch ahead.
   const towardsEnd = useRef(true);
 
@@ -111,12 +116,12 @@ export function GalleryGrid(props: GalleryGridProps) {
     if (!element) return;
     // A plain passive listener that reads only the offset: it runs for every scrolled frame.
     const onScroll = () => {
-      const { geometry, height, onPaginate } = latest.current;
+      const { geometry, height, overscan, onPaginate } = latest.current;
       const offset = element.scrollTop;
       const heading = offset > top.current;
       if (offset !== top.current) towardsEnd.current = heading;
       top.current = offset;
-      showRows(visibleRows(geometry, offset, height, OVERSCAN_ROWS));
+      showRows(visibleRows(geometry, offset, height, overscan));
       // The exact end is asked of the browser only when the offset is close to it.
       if (
         heading &&

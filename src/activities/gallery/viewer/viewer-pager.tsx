@@ -15,15 +15,8 @@ import { fittedSize, zoomLimits, type Point, type Size, type ZoomState } from '.
 import { PAGE_STRIDE, pageWindow } from './pager-math';
 import { PagerGestures } from './pager-gestures';
 import type { PictureGeometry } from './picture-zoom';
+import { afterNextPaint } from '../../../shell/support/after-next-paint';
 import './viewer.css';
-
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 /** Pages kept in the document on each side of the current one (and decoded ahead). */
 const NEIGHBOURS = 1;
