@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { dashboard, openApp, screenAtRest, screenshotPath, viewerCodeFetched } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -132,6 +132,38 @@ test.describe('on an Arabic device', () => {
     test(`the ${screen} has no critical or serious accessibility findings`, async ({ page }) => {
       await walk(page);
       await expectAccessible(page, `${screen.replace(/ /g, '-')}-ar`);
+    });
+  }
+});
+
+/** How strongly the focus overlay of a row or tile shows: none, or Material's 12 %. */
+const focusOverlay = (button: Locator) =>
+  button.evaluate((el) => getComputedStyle(el, '::before').opacity);
+
+test.describe('with a keyboard', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  const cases = [
+    { key: 'Enter', row: 'a dashboard tile', name: 'Privacy Policy', opens: 'Web view page' },
+    { key: 'Space', row: 'a dashboard tile', name: 'Contact Us', opens: 'Contact page' },
+    { key: 'Enter', row: 'a drawer row', name: 'Wallpapers', opens: 'Gallery page' },
+  ] as const;
+  for (const { key, row, name, opens } of cases) {
+    test(`${key} opens ${row} reached with Tab, which shows where the focus is`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const inDrawer = row === 'a drawer row';
+      if (inDrawer) await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const scope = inDrawer ? page.getByRole('navigation', { name: 'Sections' }) : dashboard(page);
+      const target = scope.getByRole('button', { name });
+      await expect(target).toBeVisible();
+      const focused = () => target.evaluate((el) => el === document.activeElement);
+      for (let i = 0; i < 15 && !(await focused()); i++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(true);
+      await expect.poll(() => focusOverlay(target)).toBe('0.12');
+      await page.keyboard.press(key);
+      await expect(page.getByRole('main', { name: opens })).toBeVisible();
     });
   }
 });
