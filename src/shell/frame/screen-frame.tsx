@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import { kindOf } from '../../config/kinds';
 import type { ActivityConfig } from '../../config/records';
 import { argbToCss } from '../../config/theme/colors';
@@ -70,15 +70,22 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const config = useAppConfig();
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(activity.navigationType);
-  const titleBar = (
-    <TitleBar
-      title={activity.title}
-      activity={activity}
-      actions={frameActions(activity, config.aboutRoute, props.extraActions)}
-      completeTitle={props.completeTitle}
-      onOpenDrawer={withDrawer ? drawer.openDrawer : undefined}
-      onMenuOpenChange={props.onMenuOpenChange}
-    />
+  const { extraActions, completeTitle, onMenuOpenChange } = props;
+  const openDrawer = withDrawer ? drawer.openDrawer : undefined;
+  // The same bar while what it shows holds: a screen drawing its content again (the gallery
+  // going from its spinner to its grid) does not draw its title bar again.
+  const titleBar = useMemo(
+    () => (
+      <TitleBar
+        title={activity.title}
+        activity={activity}
+        actions={frameActions(activity, config.aboutRoute, extraActions)}
+        completeTitle={completeTitle}
+        onOpenDrawer={openDrawer}
+        onMenuOpenChange={onMenuOpenChange}
+      />
+    ),
+    [activity, config.aboutRoute, extraActions, completeTitle, openDrawer, onMenuOpenChange],
   );
   return (
     <ActivityTheme activity={activity}>
