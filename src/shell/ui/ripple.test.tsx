@@ -79,13 +79,24 @@ describe('the ripple of a touch', () => {
     expect(button).toHaveAttribute('data-ripple', 'fading');
   });
 
-  it('still shows for a quick tap, fading at once, and never comes back late', () => {
+  it('still shows for a quick tap, fading after a frame, and never comes back late', () => {
     const button = tile();
     fireEvent.pointerDown(button, { pointerType: 'touch', clientX: 60, clientY: 110 });
     fireEvent.pointerUp(button, { pointerType: 'touch' });
+    expect(button).toHaveAttribute('data-ripple', 'held');
+    vi.advanceTimersByTime(50);
     expect(button).toHaveAttribute('data-ripple', 'fading');
     faded(button, 'opacity');
     vi.advanceTimersByTime(TOUCH_RIPPLE_DELAY_MS * 2);
     expect(button).not.toHaveAttribute('data-ripple');
+  });
+
+  it('leaves the ripple of a new press alone when a quick tap’s fade comes due', () => {
+    const button = tile();
+    fireEvent.pointerDown(button, { pointerType: 'touch', clientX: 60, clientY: 110 });
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.pointerDown(button, { pointerType: 'mouse', clientX: 60, clientY: 110 });
+    vi.advanceTimersByTime(50);
+    expect(button).toHaveAttribute('data-ripple', 'held');
   });
 });

@@ -9,6 +9,8 @@ export const TOUCH_RIPPLE_DELAY_MS = 80;
 
 const ATTRIBUTE = 'data-ripple';
 const waiting = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+/** Counts each element's presses, so a fade planned for one press leaves the next alone. */
+const presses = new WeakMap<HTMLElement, number>();
 
 /**
  * Where a ripple starts and how large it grows: from the point pressed, a circle that just
@@ -43,6 +45,7 @@ function press(event: PointerEvent<HTMLElement>) {
   }
   clearTimeout(waiting.get(element));
   waiting.delete(element);
+  presses.set(element, (presses.get(element) ?? 0) + 1);
   if (event.pointerType !== 'touch') {
     hold(element);
     return;
@@ -63,12 +66,31 @@ function letGo(event: PointerEvent<HTMLElement>) {
     clearTimeout(pending);
     waiting.delete(element);
     // A touch that scrolled or left shows nothing; a quick tap still shows its ripple.
-    if (event.type !== 'pointerup') return;
-    hold(element);
-    // The held look must reach the page before it fades, or there is nothing to fade from.
-    void getComputedStyle(element, '::after').opacity;
+    if (event.type === 'pointerup') fadeAfterAFrame(element);
+    return;
   }
+  fade(element);
+}
+
+function fade(element: HTMLElement) {
   if (element.getAttribute(ATTRIBUTE) === 'held') element.setAttribute(ATTRIBUTE, 'fading');
+}
+
+/**
+ * Holds the ripple for one drawn frame, then fades it: a fade needs a held look drawn to fade
+ * from. Waiting for a frame rather than asking for the style at once keeps the tap's own work
+ * free of a style computation.
+ */
+function fadeAfterAFrame(element: HTMLElement) {
+  hold(element);
+  const thisPress = presses.get(element);
+  const later = (run: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
+  later(() =>
+    later(() => {
+      if (presses.get(element) === thisPress) fade(element);
+    }),
+  );
 }
 
 function faded(event: TransitionEvent<HTMLElement>) {
