@@ -207,6 +207,22 @@ for (const locale of ['en-US', 'ar-EG']) {
       await screenAtRest(page);
       expect(await wallpaperButtonParts(page)).toEqual({ gap: 8, glyphRight: true });
     });
+
+    test('the crop button sits in the middle, wholly on the screen', async ({ page }) => {
+      const gallery = await openGallery(page);
+      await gallery.getByRole('button', { name: '325-velunia-fernhollow' }).tap();
+      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeVisible();
+      await screenAtRest(page);
+      const box = await crop.evaluate((b) => {
+        const { left, right } = b.getBoundingClientRect();
+        return { left, right, width: window.innerWidth };
+      });
+      expect(box.left).toBeGreaterThan(0);
+      expect(box.right).toBeLessThan(box.width);
+      expect((box.left + box.right) / 2).toBeCloseTo(box.width / 2, 0);
+    });
   });
 }
 

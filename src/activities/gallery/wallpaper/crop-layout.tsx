@@ -183,7 +183,11 @@ export function CropLayout(props: CropLayoutProps) {
             }
             sx={{
               position: 'absolute',
-              left: '50%',
+              // Centred the same way in either direction, leaving the transform to the notice.
+              left: 0,
+              right: 0,
+              mx: 'auto',
+              width: 'fit-content',
               bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
               whiteSpace: 'nowrap',
               color: argbToCss(readableOnSecondaryOf(theme.colorScheme)),
@@ -193,7 +197,7 @@ export function CropLayout(props: CropLayoutProps) {
             }}
             style={{
               viewTransitionName: 'crop',
-              transform: `translate(-50%, ${-noticeInset}px)`,
+              transform: noticeInset > 0 ? `translateY(${-noticeInset}px)` : undefined,
             }}
           >
             <MaterialIcon codePoint={CROP_CODE_POINT} style={{ marginInlineEnd: 8 }} />
