@@ -152,7 +152,8 @@ describe('the wallpaper preview, where the document offers it', () => {
   it('shows the home and lock screens; its dim and blur go with the crop, the blur in picture pixels', async () => {
     const { viewer, picture, renders } = await openViewer({ wallpaperPreview: true });
     const { editor, crop } = await openEditor(viewer, picture.title);
-    const group = within(editor).getByRole('group', { name: 'Preview' });
+    // The preview's code comes in a chunk of its own: it may arrive after the layout shows.
+    const group = await within(editor).findByRole('group', { name: 'Preview' });
     // The sliders belong to the screens, not to the frame.
     expect(within(editor).queryByRole('slider')).toBeNull();
     await userEvent.click(within(group).getByRole('button', { name: 'Lock screen' }));
