@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Card from '@mui/material/Card';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
@@ -9,11 +8,7 @@ import type { AppTheme } from './model';
 import { scriptCategoryOf } from './typography';
 import { drawerMuiTheme, toMuiTheme, useAppTheme } from './mui-theme';
 
-const {
-  drawerColorScheme: DRAWER_COLOR_SCHEME,
-  drawerTextTheme: DRAWER_TEXT_THEME,
-  titleBar: TITLE_BAR_STYLE,
-} = themeParts();
+const { drawerColorScheme: DRAWER_COLOR_SCHEME, drawerTextTheme: DRAWER_TEXT_THEME } = themeParts();
 
 const drawer: DrawerConfig = {
   entries: [],
@@ -61,34 +56,17 @@ describe('toMuiTheme', () => {
     expect(mui.direction).toBe('ltr');
   });
 
-  it('colours the title bar, cards and dialogs', () => {
+  it('colours cards and dialogs', () => {
     render(
       <ThemeProvider theme={mui}>
-        <AppBar data-testid="bar" />
-        <AppBar data-testid="clear" color="transparent" />
         <Card data-testid="card" />
       </ThemeProvider>,
-    );
-    const bar = getComputedStyle(screen.getByTestId('bar'));
-    expect(bar.backgroundColor).toMatch(/#3f51b5|rgb\(63, 81, 181\)/);
-    expect(bar.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
-    expect(getComputedStyle(screen.getByTestId('clear')).backgroundColor).not.toMatch(
-      /#3f51b5|rgb\(63, 81, 181\)/,
     );
     expect(getComputedStyle(screen.getByTestId('card')).backgroundColor).toMatch(
       /#b5daea|rgb\(181, 218, 234\)/,
     );
     const dialog = mui.components?.MuiDialog?.styleOverrides?.paper;
     expect(dialog).toEqual({ backgroundColor: '#f1f7f5' });
-  });
-
-  it.each([
-    ['opaque', 0xff3f51b5, 4],
-    ['translucent', 0x803f51b5, 0],
-  ])('gives an %s title bar elevation %s', (_, backgroundColor, elevation) => {
-    const theme: AppTheme = { ...appTheme(), titleBar: { ...TITLE_BAR_STYLE, backgroundColor } };
-    const built = toMuiTheme(theme, { direction: 'ltr' });
-    expect(built.components?.MuiAppBar?.defaultProps?.elevation).toBe(elevation);
   });
 });
 

@@ -11,7 +11,7 @@ import type {
 } from '@mui/material/styles';
 import type { DrawerConfig } from '../records';
 import { argbToCss } from './colors';
-import { drawerTheme, onPrimaryOf, titleBarColor, titleBarElevated } from './derive';
+import { drawerTheme } from './derive';
 import { cssFontFamily } from './fonts';
 import { TEXT_ROLES, type AppTheme, type TextRole } from './model';
 import { typographyGeometry, type ScriptCategory } from './typography';
@@ -52,9 +52,6 @@ export const MUI_VARIANT_OF_ROLE: Readonly<Partial<Record<TextRole, TypographyVa
     labelSmall: 'overline',
   });
 
-/** Elevation of a title bar over an opaque colour (MUI's and the material default). */
-export const TITLE_BAR_ELEVATION = 4;
-
 const HTML_FONT_SIZE = 16;
 const DEFAULT_FAMILY = 'Roboto';
 const rem = (px: number) => `${px / HTML_FONT_SIZE}rem`;
@@ -86,8 +83,6 @@ function typographyOf(theme: AppTheme, category: ScriptCategory): TypographyVari
 function buildMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
   const scheme = theme.colorScheme;
   const css = argbToCss;
-  const barColor = css(titleBarColor(theme));
-  const barText = css(theme.titleBar?.titleTextStyle.color ?? onPrimaryOf(scheme));
   const mui = createTheme({
     direction: options.direction,
     palette: {
@@ -110,21 +105,6 @@ function buildMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
     typography: typographyOf(theme, options.scriptCategory ?? 'englishLike'),
     mixins: { toolbar: { minHeight: 56 } },
     components: {
-      MuiAppBar: {
-        defaultProps: { elevation: titleBarElevated(theme) ? TITLE_BAR_ELEVATION : 0 },
-        // Only the default colour: a bar asked to be transparent stays transparent.
-        variants: [
-          {
-            props: { color: 'primary' },
-            style: {
-              '--AppBar-background': barColor,
-              '--AppBar-color': barText,
-              backgroundColor: barColor,
-              color: barText,
-            },
-          },
-        ],
-      },
       MuiCard: { styleOverrides: { root: { backgroundColor: css(theme.cardColor) } } },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor) } },
