@@ -103,7 +103,6 @@ function buildMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
       divider: css(theme.dividerColor),
     },
     typography: typographyOf(theme, options.scriptCategory ?? 'englishLike'),
-    mixins: { toolbar: { minHeight: 56 } },
     components: {
       MuiCard: { styleOverrides: { root: { backgroundColor: css(theme.cardColor) } } },
       MuiDialog: {
