@@ -29,6 +29,15 @@ const BAND = argbToCss(0x64000000);
 // The preview is its own chunk, loaded only by an app whose document offers it.
 const loadPreview = () => import('./crop-preview');
 
+/** A column that takes the room left to it, for what lies over its content to be placed in. */
+const FILLING_COLUMN = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /** Material's easing for what enters (the button going up) and what leaves. */
 const RAISE = 'transform 225ms cubic-bezier(0, 0, 0.2, 1)';
 const LOWER = 'transform 195ms cubic-bezier(0.4, 0, 0.6, 1)';
@@ -112,27 +121,11 @@ export function CropLayout(props: CropLayoutProps) {
             />
           }
         />
-        <Box
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <Box sx={FILLING_COLUMN}>
           <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND }} />
           {props.activity.wallpaperPreview ? (
             <>
-              <Box
-                sx={{
-                  position: 'relative',
-                  flex: 1,
-                  minHeight: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                }}
-              >
+              <Box sx={FILLING_COLUMN}>
                 {editor}
                 {preview.view !== 'frame' && frame && (
                   <Suspense fallback={null}>
